@@ -1,0 +1,91 @@
+import { defineStore } from 'pinia'
+import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/types'
+import { timeZoneId } from '@/platform/device'
+import { persisted } from './persist'
+import { useUserStore } from './user'
+
+export interface CompanyData {
+  email: string
+  companyName: string
+  address: Address
+}
+
+export interface GuestContact {
+  firstName: string
+  lastName: string
+  email: string
+}
+
+export function emptyCompany(): CompanyData {
+  return { email: '', companyName: '', address: emptyAddress() }
+}
+
+function startState() {
+  return {
+    uid: null as number | null,
+    isCompanyAddress: false,
+    ringBell: true,
+    deliveryType: '' as string,
+    isReorder: false,
+    address: emptyAddress(),
+    company: emptyCompany(),
+    note: '',
+    qrCodeId: null as number | string | null,
+    qrCodeType: null as string | null,
+    orderCodeLogin: null as string | null,
+    orderCode: null as string | null,
+    guest: null as GuestContact | null,
+    enablePushNotificationsForOrder: true,
+  }
+}
+
+export const useOrderStore = defineStore('order', {
+  state: startState,
+  getters: {
+    isDelivery: (s) => s.deliveryType.toUpperCase() === DeliveryType.DELIVERY,
+    isPickup: (s) => s.deliveryType.toUpperCase() === DeliveryType.PICKUP,
+    isQrOrder: (s) => s.qrCodeId !== null && s.qrCodeId !== undefined && s.qrCodeId !== '',
+    isTableQrOrder(): boolean {
+      return this.isQrOrder && this.qrCodeType === 'Tischnummer'
+    },
+    hasDeliveryTypeSelected: (s) => (Object.values(DeliveryType) as string[]).includes(s.deliveryType.toUpperCase()),
+    hasAddressSelected: (s) => isAddressComplete(s.address),
+    isCompanyAddressValid: (s) =>
+      !!s.company.email &&
+      !!s.company.address.city &&
+      !!s.company.address.country &&
+      !!s.company.address.streetAndHousenumber &&
+      !!s.company.address.zipCode,
+    isMessageValid: (s) => s.note !== '',
+    isGermanTimezone: () => ['europe/berlin', 'europe/busingen'].includes(timeZoneId().toLowerCase()),
+  },
+  actions: {
+    setAddress(address: Address) {
+      this.address = {
+        streetAndHousenumber: address.streetAndHousenumber,
+        zipCode: address.zipCode,
+        city: address.city,
+        country: address.country,
+      }
+    },
+    /** Refills the company billing data from the logged-in customer; `isCompanyAddress` stays. */
+    setCompany() {
+      const company = useUserStore().authUser.company
+      if (!company) {
+        this.company = emptyCompany()
+        return
+      }
+      this.company = {
+        email: company.email ?? '',
+        companyName: company.firmName ?? '',
+        address: {
+          streetAndHousenumber: `${company.street ?? ''} ${company.streetNo ?? ''}`,
+          zipCode: company.plz ?? '',
+          city: company.ort ?? '',
+          country: company.land ?? '',
+        },
+      }
+    },
+  },
+  persist: persisted('order', startState),
+})

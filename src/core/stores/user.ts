@@ -1,0 +1,100 @@
+import { defineStore } from 'pinia'
+import type { Order } from '@/account/order'
+import { wallClockMs, wallClockNowMs } from '@/platform/clock'
+import { reloadAt } from '@/platform/browser'
+import { tokenVault } from '@/platform/secureStorage'
+import { persisted } from './persist'
+import { resetOrderSession } from './orderSession'
+
+export interface CustomerCompany {
+  email?: string
+  firmName?: string
+  street?: string
+  streetNo?: string
+  plz?: string
+  ort?: string
+  land?: string
+}
+
+/** The customer record as login and registration deliver it, kept whole. */
+export interface AuthUser {
+  token?: string
+  company?: CustomerCompany | null
+  [member: string]: unknown
+}
+
+const HOUR_MS = 3_600_000
+
+/** The order status test on lower-case status texts. */
+export function hasStatus(order: Pick<Order, 'status'> | null | undefined, status: string | readonly string[]): boolean {
+  if (!order || typeof order.status !== 'string' || order.status === '') return false
+  const own = order.status.toLowerCase()
+  return typeof status === 'string' ? own === status : status.includes(own)
+}
+
+function startState() {
+  return {
+    authUser: {} as AuthUser,
+    registrationToken: null as string | null,
+    redirectUrl: '/',
+    orders: [] as Order[],
+    selectedOrderUid: null as number | string | null,
+    isOrderCanceled: false,
+    hasAskedForPushNotifications: false,
+  }
+}
+
+type UserState = ReturnType<typeof startState>
+
+export const useUserStore = defineStore('user', {
+  state: startState,
+  getters: {
+    isAuth: (s) => typeof s.authUser.token === 'string' && s.authUser.token !== '',
+    singleOrder: (s): Order | undefined => {
+      if (s.selectedOrderUid === null || s.selectedOrderUid === '') return undefined
+      return s.orders.find((o) => String(o.uid) === String(s.selectedOrderUid))
+    },
+    canOrderBeCanceled(): boolean {
+      const order = this.singleOrder
+      if (!order || !hasStatus(order, 'received')) return false
+      if (typeof order.cancellationTime !== 'number' || !Number.isFinite(order.cancellationTime)) return false
+      // createdSlot is Berlin wall-clock time, so "now" is read on the same clock, whatever the device's zone
+      const deadline = wallClockMs(order.createdSlot) - order.cancellationTime * HOUR_MS
+      return wallClockNowMs('Europe/Berlin') < deadline
+    },
+    filteredOrders: (s) => (status: string | readonly string[]): Order[] =>
+      s.orders
+        .filter((o) => hasStatus(o, status))
+        // Array.prototype.sort is stable, so equal slots keep their order
+        .sort((a, b) => (wallClockMs(b.createdSlot) || 0) - (wallClockMs(a.createdSlot) || 0)),
+  },
+  actions: {
+    setAuth(record: AuthUser) {
+      this.authUser = record
+    },
+    /** Ends the login and everything of it, then restarts the app at the new-order screen. */
+    logout() {
+      this.authUser = {}
+      resetOrderSession()
+      this.$reset()
+      reloadAt('/new-order')
+    },
+    /** Forgets the login only; used before a guest goes on to the order confirmation. */
+    logoutSoft() {
+      this.authUser = {}
+    },
+  },
+  persist: persisted<UserState>('user', startState, {
+    // on phones the token goes to the secure storage and never into the saved record
+    beforeSave: (state) => {
+      if (!tokenVault.isUsed) return state
+      const { token, ...rest } = (state.authUser ?? {}) as AuthUser
+      tokenVault.save(typeof token === 'string' ? token : '')
+      return { ...state, authUser: rest }
+    },
+    afterRead: (state) => {
+      if (!tokenVault.isUsed || !tokenVault.token) return state
+      return { ...state, authUser: { ...((state.authUser as AuthUser) ?? {}), token: tokenVault.token } }
+    },
+  }),
+})

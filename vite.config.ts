@@ -1,0 +1,26 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// @ionic/core declares no sideEffects, so without this every Ionic component lands in the first chunk.
+function ionicComponentsSideEffectFree(): Plugin {
+  return {
+    name: 'ionic-components-side-effect-free',
+    enforce: 'pre',
+    transform(_code, id) {
+      if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) return { code: _code, moduleSideEffects: false, map: null }
+      return null
+    },
+  }
+}
+
+const backend = `http://localhost:${process.env.PORT ?? '8100'}`
+
+export default defineConfig({
+  plugins: [vue(), ionicComponentsSideEffectFree()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    proxy: { '/api': backend, '/maps': backend, '/pay': backend, '/outbox': backend, '/media': backend },
+  },
+  build: { target: 'es2020' },
+})
