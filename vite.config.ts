@@ -20,7 +20,7 @@ export default defineConfig({
   plugins: [vue(), ionicComponentsSideEffectFree()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
-    proxy: { '/api': backend, '/maps': backend, '/pay': backend, '/outbox': backend, '/media': backend },
+    proxy: { '/api': backend, '/maps': backend, '/pay': backend, '/outbox': backend, '/media': backend, '/site': backend, '/dev': backend },
   },
-  build: { target: 'es2020' },
+  build: { target: 'es2020', manifest: true },
 })

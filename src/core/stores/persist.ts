@@ -58,3 +58,6 @@ export function persisted<S extends State>(
     },
   }
 }
+
+/** Every store id that is saved; phones load them all into memory at start. */
+export const PERSISTED_STORE_IDS = ['order', 'date', 'cart', 'user', 'lastOrder', 'product'] as const

@@ -1,0 +1,40 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+
+interface Fixtures {
+  /** Console errors a journey expects (the app logs a failure it was made to meet); anything else fails the test. */
+  allowedConsoleErrors: RegExp[]
+  pageErrors: string[]
+}
+
+export const test = base.extend<Fixtures>({
+  allowedConsoleErrors: [[], { option: true }],
+  pageErrors: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return
+        const text = message.text()
+        if (!allowedConsoleErrors.some((pattern) => pattern.test(text))) errors.push(`console error: ${text}`)
+      })
+      await use(errors)
+      expect(errors, 'the page must not throw or log unexpected errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Ionic keeps hidden pages in the DOM; this is the one the customer sees. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last()
+}
+
+/** Opens a path with saved state put into storage before the app starts. */
+export async function openWithStorage(page: Page, path: string, saved: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+  }, saved)
+  await page.goto(path)
+}

@@ -1,0 +1,6 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+import { routes } from './routes'
+import { guard } from './guard'
+
+export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
+router.beforeEach(guard)

@@ -1,0 +1,54 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    requiresAuth?: boolean
+    requiresSelectedDeliveryType?: boolean
+    requiresSelectedAddress?: boolean
+    requiresSelectedBranch?: boolean
+    requiredSelectedSlot?: boolean
+  }
+}
+
+export const ADDRESS_PATH = '/address'
+export const STORES_PATH = '/stores'
+
+const placeholder = () => import('./PlaceholderPage.vue')
+const DT = { requiresSelectedDeliveryType: true }
+const DT_ADDR = { ...DT, requiresSelectedAddress: true }
+const DT_ADDR_BRANCH = { ...DT_ADDR, requiresSelectedBranch: true }
+const FULL_ORDER = { ...DT_ADDR_BRANCH, requiredSelectedSlot: true }
+
+// Screens still to come show their title only; `props` hands them the catalogue key.
+function upcoming(path: string, name: string, titleKey: string, meta = {}): RouteRecordRaw {
+  return { path, name, component: placeholder, props: { titleKey }, meta }
+}
+
+/** The complete route table, in order. There is deliberately no catch-all entry. */
+export const routes: RouteRecordRaw[] = [
+  upcoming('/delivery-options', 'QrCodeRedirectPage', 'qrOrder.qrCode'),
+  upcoming('/category', 'QrCodeRedirectPage-category', 'qrOrder.qrCode'),
+  { path: '/delivery-type', redirect: '/new-order' },
+  { path: '/', redirect: '/new-order' },
+  upcoming('/orders', 'OrderListPage', 'app.myOrders', { requiresAuth: true }),
+  upcoming('/orders/:id', 'OrderShowPage', 'order.title'),
+  upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'),
+  upcoming('/settings', 'SettingsPage', 'settings.title', { requiresAuth: true }),
+  upcoming('/legal', 'LegalPage', 'legal.title'),
+  { path: '/new-order', name: 'NewOrderPage', component: () => import('@/ordering/NewOrderPage.vue') },
+  { path: ADDRESS_PATH, name: 'AddressPage', component: () => import('@/ordering/AddressPage.vue'), meta: DT },
+  { path: STORES_PATH, name: 'StoresPage', component: () => import('@/ordering/BranchListPage.vue'), meta: DT_ADDR },
+  { path: '/date', name: 'DatePage', component: () => import('@/ordering/DatePage.vue'), meta: DT_ADDR_BRANCH },
+  { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: FULL_ORDER },
+  upcoming('/cart', 'CartPage', 'cart.shoppingCart', FULL_ORDER),
+  upcoming('/login', 'LoginPage', 'auth.login'),
+  upcoming('/profile', 'ProfilePage', 'profile.editProfile', { requiresAuth: true }),
+  upcoming('/register', 'RegisterPage', 'register.registerMessage'),
+  upcoming('/set-password', 'SetPasswordPage', 'setPassword.createPassword'),
+  upcoming('/update-password', 'UpdatePasswordPage', 'updatePassword.changePassword'),
+  upcoming('/order-confirmation', 'OrderConfirmationPage', 'orderConfirmation.confirmOrder', FULL_ORDER),
+  upcoming('/order-summary', 'OrderSummaryPage', 'orderSummary.thankYou', { ...FULL_ORDER, requiresAuth: true }),
+  upcoming('/order-success', 'OrderSuccessPage', 'orderSuccess.thankYou', FULL_ORDER),
+  upcoming('/qr-order/:branchId/:type/:nr', 'QrOrderPage', 'qrOrder.qrCode'),
+  upcoming('/link-order/:email/:code', 'ShowOrderByLinkPage', 'orderCode.callOrder'),
+]

@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import { IonicVue } from '@ionic/vue'
+import App from './App.vue'
+import { router } from '@/core/router'
+import { i18n } from '@/core/i18n'
+import { handleAppUrl } from '@/core/deepLinks'
+import { startColorSchemeHandling } from '@/core/colorSchemeHandling'
+import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
+import { loadPersistedKeys } from '@/platform/storage'
+import { tokenVault } from '@/platform/secureStorage'
+import { isNativePlatform } from '@/platform/runtime'
+import { onAppUrlOpen } from '@/platform/appUrlOpen'
+import './theme/index.css'
+
+async function start(): Promise<void> {
+  // phone storage is asynchronous: saved stores and the token must be in memory before any store exists
+  await Promise.all([loadPersistedKeys(PERSISTED_STORE_IDS), tokenVault.load()])
+
+  const pinia = createPinia()
+  pinia.use(piniaPluginPersistedstate)
+
+  const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false }).use(router).use(i18n)
+  await router.isReady()
+
+  startColorSchemeHandling()
+  app.mount('#app')
+
+  if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
+}
+
+void start()
