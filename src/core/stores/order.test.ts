@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useOrderStore } from './order'
+import { useUserStore } from './user'
+
+vi.mock('./orderSession', () => ({ resetOrderSession: vi.fn() }))
+
+describe('order store', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it.each([
+    ['pickup', { isPickup: true, isDelivery: false, hasDeliveryTypeSelected: true }],
+    ['DELIVERY', { isPickup: false, isDelivery: true, hasDeliveryTypeSelected: true }],
+    ['', { isPickup: false, isDelivery: false, hasDeliveryTypeSelected: false }],
+    ['express', { isPickup: false, isDelivery: false, hasDeliveryTypeSelected: false }],
+  ])('delivery type "%s"', (deliveryType, expected) => {
+    const order = useOrderStore()
+    order.deliveryType = deliveryType
+    expect({ isPickup: order.isPickup, isDelivery: order.isDelivery, hasDeliveryTypeSelected: order.hasDeliveryTypeSelected }).toEqual(expected)
+  })
+
+  it('needs every member of the address, the country included', () => {
+    const order = useOrderStore()
+    order.setAddress({ streetAndHousenumber: 'Zeil 1', zipCode: '60313', city: 'Frankfurt am Main', country: 'Deutschland' })
+    expect(order.hasAddressSelected).toBe(true)
+    order.address.country = ''
+    expect(order.hasAddressSelected).toBe(false)
+  })
+
+  it.each([
+    ['Tischnummer', true],
+    ['tischnummer', false],
+    ['Abholung', false],
+  ])('a QR order of type "%s" is a table order: %s', (qrCodeType, expected) => {
+    const order = useOrderStore()
+    order.qrCodeId = 3
+    order.qrCodeType = qrCodeType
+    expect(order.isTableQrOrder).toBe(expected)
+  })
+
+  it('setCompany without company data empties it and keeps the country', () => {
+    const order = useOrderStore()
+    order.company.companyName = 'Alt GmbH'
+    order.setCompany()
+    expect(order.company).toEqual({ email: '', companyName: '', address: { streetAndHousenumber: '', zipCode: '', city: '', country: 'Deutschland' } })
+  })
+
+  it('setCompany copies the customer company, a missing house number leaving one blank', () => {
+    useUserStore().setAuth({ token: 't', company: { email: 'buero@beispiel.de', firmName: 'Beispiel GmbH', street: 'Hauptstraße', plz: '10115', ort: 'Berlin', land: 'Deutschland' } })
+    const order = useOrderStore()
+    order.isCompanyAddress = true
+    order.setCompany()
+    expect(order.company.address.streetAndHousenumber).toBe('Hauptstraße ')
+    expect(order.company.companyName).toBe('Beispiel GmbH')
+    expect(order.isCompanyAddress).toBe(true)
+    expect(order.isCompanyAddressValid).toBe(true)
+  })
+})

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Order } from '@/account/order'
+import { hasStatus, useUserStore } from './user'
+import { resetOrderSession } from './orderSession'
+import { reloadAt } from '@/platform/browser'
+
+vi.mock('./orderSession', () => ({ resetOrderSession: vi.fn() }))
+vi.mock('@/platform/browser', () => ({ reloadAt: vi.fn() }))
+
+function anOrder(overrides: Partial<Order>): Order {
+  return { uid: 1, status: 'Received', createdSlot: '2026-12-24T10:00:00', cancellationTime: 2, ...overrides } as Order
+}
+
+describe('user store', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [{}, false],
+    [{ token: '' }, false],
+    [{ token: 'abc' }, true],
+  ])('isAuth for %j is %s', (record, expected) => {
+    const user = useUserStore()
+    user.setAuth(record)
+    expect(user.isAuth).toBe(expected)
+  })
+
+  it('finds the selected order by a uid given as text', () => {
+    const user = useUserStore()
+    user.orders = [anOrder({ uid: 11 }), anOrder({ uid: 12 })]
+    user.selectedOrderUid = '12'
+    expect(user.singleOrder?.uid).toBe(12)
+  })
+
+  describe.each(['Europe/Berlin', 'America/New_York'])('canOrderBeCanceled on a device in %s', (zone) => {
+    const deviceZone = process.env.TZ
+    beforeEach(() => {
+      process.env.TZ = zone
+    })
+    afterEach(() => {
+      process.env.TZ = deviceZone
+    })
+
+    // 10:00 Berlin on 24 Dec is 09:00 UTC; two hours before is 07:00 UTC
+    it.each([
+      ['2026-12-24T06:59:59Z', 'Received', true],
+      ['2026-12-24T07:00:00Z', 'Received', false],
+      ['2026-12-24T05:00:00Z', 'Inpreparation', false],
+    ])('at %s with status %s: %s', (now, status, expected) => {
+      vi.useFakeTimers()
+      vi.setSystemTime(new Date(now))
+      const user = useUserStore()
+      user.orders = [anOrder({ uid: 5, status })]
+      user.selectedOrderUid = 5
+      expect(user.canOrderBeCanceled).toBe(expected)
+    })
+
+    it('is false without a usable cancellation time', () => {
+      const user = useUserStore()
+      user.orders = [anOrder({ uid: 5, cancellationTime: undefined as unknown as number })]
+      user.selectedOrderUid = 5
+      expect(user.canOrderBeCanceled).toBe(false)
+    })
+  })
+
+  it('filteredOrders takes several statuses, newest slot first', () => {
+    const user = useUserStore()
+    user.orders = [
+      anOrder({ uid: 1, status: 'Received', createdSlot: '2026-12-20T10:00:00' }),
+      anOrder({ uid: 2, status: 'Completed', createdSlot: '2026-12-23T10:00:00' }),
+      anOrder({ uid: 3, status: 'Inpreparation', createdSlot: '2026-12-22T08:00:00' }),
+    ]
+    expect(user.filteredOrders(['received', 'inpreparation']).map((o) => o.uid)).toEqual([3, 1])
+  })
+
+  it.each([
+    [null, 'received', false],
+    [{ status: '' }, 'received', false],
+    [{ status: 'Cancelled' }, 'cancelled', true],
+    [{ status: 'Cancelled' }, ['received', 'cancelled'], true],
+  ])('hasStatus(%j, %j) is %s', (order, status, expected) => {
+    expect(hasStatus(order as Order | null, status)).toBe(expected)
+  })
+
+  it('logout ends the session, starts the store afresh and reloads at the new-order screen', () => {
+    const user = useUserStore()
+    user.setAuth({ token: 'abc' })
+    user.redirectUrl = '/cart'
+    user.logout()
+    expect(user.isAuth).toBe(false)
+    expect(user.redirectUrl).toBe('/')
+    expect(resetOrderSession).toHaveBeenCalled()
+    expect(reloadAt).toHaveBeenCalledWith('/new-order')
+  })
+
+  it('logoutSoft forgets only the login', () => {
+    const user = useUserStore()
+    user.setAuth({ token: 'abc' })
+    user.redirectUrl = '/order-confirmation'
+    user.logoutSoft()
+    expect(user.isAuth).toBe(false)
+    expect(user.redirectUrl).toBe('/order-confirmation')
+  })
+})
