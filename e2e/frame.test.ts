@@ -1,0 +1,85 @@
+import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import type { ConsoleMessage } from '@playwright/test'
+
+const backButton = (page: import('@playwright/test').Page) => visiblePage(page).locator('ion-back-button')
+
+test.describe('the frame', () => {
+  for (const path of ['/', '/delivery-type']) {
+    test(`${path} shows the new-order screen without a back button`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page).toHaveURL(/\/new-order$/)
+      await expect(visiblePage(page).getByText('Lieferung').first()).toBeVisible()
+      await expect(backButton(page)).toBeHidden()
+    })
+  }
+
+  test('an order detail has a back button', async ({ page }) => {
+    await page.goto('/orders/5')
+    await expect(backButton(page)).toBeVisible()
+  })
+
+  test('the menu follows the login state', async ({ page }) => {
+    await page.goto('/new-order')
+    await visiblePage(page).locator('ion-menu-button').click()
+    const menu = page.locator('ion-menu')
+    await expect(menu.getByText('Gastbestellung einsehen')).toBeVisible()
+    await expect(menu.getByText('Login', { exact: true })).toBeVisible()
+    await expect(menu.getByText('Meine Bestellungen')).toHaveCount(0)
+
+    await openWithStorage(page, '/new-order', { user: { authUser: { token: 'demo-token-in-storage' } } })
+    await visiblePage(page).locator('ion-menu-button').click()
+    await expect(menu.getByText('Meine Bestellungen')).toBeVisible()
+    await expect(menu.getByText('Logout')).toBeVisible()
+    await expect(menu.getByText('Gastbestellung einsehen')).toHaveCount(0)
+  })
+})
+
+test.describe('language from the browser', () => {
+  for (const [locale, text] of [['de-DE', 'Neue Bestellung'], ['en-US', 'New Order'], ['fr-FR', 'Neue Bestellung']] as const) {
+    test.describe(locale, () => {
+      test.use({ locale })
+      test(`shows "${text}" in the menu`, async ({ page }) => {
+        await page.goto('/new-order')
+        await visiblePage(page).locator('ion-menu-button').click()
+        await expect(page.locator('ion-menu').getByText(text)).toBeVisible()
+      })
+    })
+  }
+})
+
+test.describe('dark colour scheme', () => {
+  test.use({ colorScheme: 'dark' })
+  test('shows the light logo', async ({ page }) => {
+    await page.goto('/new-order')
+    await expect(visiblePage(page).locator('img[data-logo="light"]')).toBeVisible()
+  })
+})
+
+test('light colour scheme shows the dark logo', async ({ page }) => {
+  await page.goto('/new-order')
+  await expect(visiblePage(page).locator('img[data-logo="dark"]')).toBeVisible()
+})
+
+test('a reload keeps the order in progress', async ({ page }) => {
+  await page.goto('/new-order')
+  await visiblePage(page).getByText('Abholung').first().click()
+  await expect(page).toHaveURL(/\/address$/)
+  await page.reload()
+  await expect(page).toHaveURL(/\/address$/)
+  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('order') ?? '{}'))
+  expect(saved.deliveryType).toBe('PICKUP')
+})
+
+test.describe('a saved store that cannot be read starts fresh', () => {
+  for (const storeId of ['order', 'date', 'cart', 'user', 'lastOrder', 'product']) {
+    for (const [kind, raw] of [['broken JSON', '{"deliveryType":'], ['a wrong shape', '[1,2,3]']]) {
+      test(`${storeId} with ${kind}`, async ({ page }) => {
+        const warnings: string[] = []
+        page.on('console', (m: ConsoleMessage) => m.type() === 'warning' && warnings.push(m.text()))
+        await openWithStorage(page, '/new-order', { [storeId]: raw })
+        await expect(visiblePage(page).getByText('Lieferung').first()).toBeVisible()
+        await expect.poll(() => warnings).toContain(`Saved state of "${storeId}" cannot be read, starting fresh`)
+      })
+    }
+  }
+})
