@@ -18,6 +18,8 @@ const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 
 export default defineConfig({
   plugins: [vue(), ionicComponentsSideEffectFree()],
+  // the app uses vue-i18n's composition API only
+  define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'true', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     proxy: { '/api': backend, '/maps': backend, '/pay': backend, '/outbox': backend, '/media': backend, '/site': backend, '/dev': backend },

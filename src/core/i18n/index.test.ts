@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { de } from './de'
+import { en } from './en'
+
+const device = vi.hoisted(() => ({ language: '' }))
+vi.mock('@/platform/device', () => ({ preferredLanguage: () => device.language }))
+
+/** A fresh catalogue module, started on a device with the given language. */
+async function startWith(language: string) {
+  device.language = language
+  vi.resetModules()
+  return import('./index')
+}
+
+type Tree = { [key: string]: string | Tree }
+
+function leaves(tree: Tree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[prefix + key, value] as [string, string]] : leaves(value, `${prefix}${key}.`),
+  )
+}
+
+const NAMESPACES = [
+  'order', 'orderList', 'address', 'cart', 'date', 'legal', 'newOrder', 'orderCode', 'orderConfirmation',
+  'orderSuccess', 'orderSummary', 'payment', 'product', 'qrOrder', 'settings', 'stores', 'app', 'pushNotify',
+  'pushNotificationAlert', 'common', 'modalCompany', 'modalConfirm', 'modalCoupon', 'auth', 'profile', 'register',
+  'setPassword', 'updatePassword', 'errors', 'time', 'modalForgotPwd', 'modalMessage', 'modalStoreApp',
+]
+
+describe('catalogue', () => {
+  it('has the 33 namespaces in order in both languages', () => {
+    expect(Object.keys(de)).toEqual(NAMESPACES)
+    expect(Object.keys(en)).toEqual(NAMESPACES)
+  })
+
+  it('holds 283 German and 284 English texts; only settings.login is English alone', () => {
+    const germanKeys = leaves(de).map(([key]) => key)
+    const englishKeys = leaves(en).map(([key]) => key)
+    expect(germanKeys).toHaveLength(283)
+    expect(englishKeys).toHaveLength(284)
+    expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
+    expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
+  })
+})
+
+describe('language at start', () => {
+  it.each([
+    ['en-US', 'en', 'en-US'],
+    ['en', 'en', 'en-US'],
+    ['fr-FR', 'de', 'de-DE'],
+    ['de-CH', 'de', 'de-DE'],
+    ['', 'de', 'de-DE'],
+  ])('device language %j shows %s texts and %s formats', async (tag, language, formats) => {
+    const { t, activeLanguage, localeTag } = await startWith(tag)
+    expect(activeLanguage()).toBe(language)
+    expect(localeTag()).toBe(formats)
+    expect(t('newOrder.pickup')).toBe(language === 'en' ? 'Pickup' : 'Abholen')
+  })
+})
+
+describe('lookup', () => {
+  let lookup: Awaited<ReturnType<typeof startWith>>
+  beforeEach(async () => {
+    lookup = await startWith('de-DE')
+  })
+
+  function useLanguage(language: 'de' | 'en') {
+    lookup.i18n.global.locale.value = language
+  }
+
+  it.each([
+    ['order.title', 'Bestellung', 'Order'],
+    ['order.reorder.errors.noBranchesFound', 'Keine Filialen gefunden', 'No branches found'],
+    ['order.statusLabels.Inpreparation', 'In Bearbeitung', 'In Preparation'],
+    ['order.statusLabels.Received', 'Bestellung eingegangen', 'Order Received'],
+    ['order.deliveryTypes.PICKUP', 'Abholung', 'Pickup'],
+    ['orderList.emptyList.line2', 'Lassen Sie uns das gemeinsam ändern.', "Let's change that together."],
+    ['address.missing', '-', '-'],
+    ['address.streetAndHouseNumber', 'Straße & Hausnummer', 'Street & House Number'],
+    ['address.orderingNotPossible', 'Bestellung sind in diesem Land zur Zeit nicht möglich.', 'Ordering is currently not possible in this country.'],
+    ['cart.pleaseLoginAndCheckCoupon', 'Bitte loggen Sie sich ein, und prüfen Sie den Gutschein-Code erneut.', 'Please log in and check the coupon code again.'],
+    ['date.possible', 'möglich', 'are possible on this day'],
+    ['orderConfirmation.firstNameRequired', 'Vorname ist erfordlich', 'First name is required'],
+    ['stores.noBakeries', 'Keine Bäckereien 😱', 'No Bakeries 😱'],
+    ['stores.noBakeryInArea', 'In Deiner Umgebung scheint noch keine Bäckerei Krumello zu benutzen.', "There doesn't seem to be any bakery using Krumello in your area yet."],
+    ['pushNotify.pushNotifications', 'Push Benachrichtungen', 'Push Notifications'],
+    ['auth.loginOrOrderByCode', 'Einloggen oder Bestellung per Code ?', 'Login or Order by Code ?'],
+    ['time.oclock', 'Uhr', "o'clock"],
+    ['modalStoreApp.goToStore', 'Zum Store', 'Go to Store'],
+  ])('%s reads exactly', (key, german, english) => {
+    expect(lookup.t(key)).toBe(german)
+    useLanguage('en')
+    expect(lookup.t(key)).toBe(english)
+  })
+
+  // the message syntax gives { } @ | a meaning of its own; every stored text must still come out as stored
+  it.each(['de', 'en'] as const)('shows every %s text as it is stored', (language) => {
+    useLanguage(language)
+    const texts = leaves(language === 'de' ? de : en).filter(([key]) => key !== 'order.orderNumber')
+    for (const [key, text] of texts) expect(lookup.t(key), key).toBe(text)
+  })
+
+  it('fills the order number', () => {
+    expect(lookup.t('order.orderNumber', { number: 57 })).toBe('Bestellung 57')
+    useLanguage('en')
+    expect(lookup.t('order.orderNumber', { number: 57 })).toBe('Order 57')
+  })
+
+  it('falls back to German for a text English lacks', () => {
+    lookup.i18n.global.mergeLocaleMessage('de', { onlyGerman: { text: 'Nur auf Deutsch' } })
+    useLanguage('en')
+    expect(lookup.t('onlyGerman.text')).toBe('Nur auf Deutsch')
+  })
+
+  it('gives the key itself for settings.login in German, and the text in English', () => {
+    expect(lookup.t('settings.login')).toBe('settings.login')
+    useLanguage('en')
+    expect(lookup.t('settings.login')).toBe('Login')
+  })
+
+  // the password-change screen passes backend error texts through the lookup
+  it.each([
+    'The old password is not correct.',
+    'user@example.com is not a valid e-mail | {field}',
+    'See @:order.title for $1',
+    'order',
+    'order.statusLabels.Unknown',
+  ])('gives %j back unchanged', (text) => {
+    expect(lookup.t(text)).toBe(text)
+    useLanguage('en')
+    expect(lookup.t(text)).toBe(text)
+  })
+
+  it('logs nothing for a missing key', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    lookup.t('settings.login')
+    useLanguage('en')
+    lookup.t('no.such.key')
+    expect(warn).not.toHaveBeenCalled()
+    warn.mockRestore()
+  })
+})
