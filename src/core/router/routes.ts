@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { orderCodeRule } from './guard'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -32,7 +33,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/new-order' },
   upcoming('/orders', 'OrderListPage', 'app.myOrders', { requiresAuth: true }),
   upcoming('/orders/:id', 'OrderShowPage', 'order.title'),
-  upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'),
+  { ...upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'), beforeEnter: orderCodeRule },
   upcoming('/settings', 'SettingsPage', 'settings.title', { requiresAuth: true }),
   upcoming('/legal', 'LegalPage', 'legal.title'),
   { path: '/new-order', name: 'NewOrderPage', component: () => import('@/ordering/NewOrderPage.vue') },

@@ -1,0 +1,50 @@
+import type { NavigationGuardReturn, RouteLocationNormalized } from 'vue-router'
+import { useCartStore } from '@/core/stores/cart'
+import { useDateStore } from '@/core/stores/date'
+import { useOrderStore } from '@/core/stores/order'
+import { useUserStore } from '@/core/stores/user'
+import { useBranchStore } from '@/ordering/stores/branch'
+
+function hasBranch(branch: object | null | undefined): boolean {
+  return !!branch && Object.keys(branch).length > 0
+}
+
+/** Where a logged-in customer who opens the login screen goes instead. */
+function afterLoginDestination(): string {
+  const user = useUserStore()
+  if (user.redirectUrl !== '') return user.redirectUrl
+  return useCartStore().items.length > 0 ? '/order-confirmation' : '/orders'
+}
+
+/**
+ * Runs before every navigation, its own redirects included: sends the customer to the screen that
+ * supplies what the target lacks, and records the target for the return after login. The first
+ * check that redirects decides.
+ */
+export function guard(to: RouteLocationNormalized): NavigationGuardReturn {
+  const user = useUserStore()
+  const order = useOrderStore()
+  // the full path, so "/login?x=1" is not the login screen
+  const target = to.fullPath
+
+  if (target === '/login' && user.isAuth) return { path: afterLoginDestination(), replace: true }
+  if (target === '/code-login' && user.isAuth) return '/orders'
+  if (target !== '/login' && target !== '/register') user.redirectUrl = target
+
+  const meta = to.meta
+  if (meta.requiresAuth && !user.isAuth && !order.isQrOrder) return '/login'
+  if (meta.requiresSelectedDeliveryType && !order.hasDeliveryTypeSelected) return '/new-order'
+  if (meta.requiresSelectedAddress && !order.hasAddressSelected) return { name: 'AddressPage' }
+  if (meta.requiresSelectedBranch && !hasBranch(useBranchStore().branch)) return { name: 'StoresPage' }
+  if (meta.requiredSelectedSlot) {
+    const date = useDateStore()
+    date.refreshData()
+    if (!date.selectedDateTime || !date.validateSelectedSlot()) return '/date'
+  }
+  return true
+}
+
+/** The order-code screen's own entry rule: a logged-in customer has the order list instead. */
+export function orderCodeRule(): NavigationGuardReturn {
+  return useUserStore().isAuth ? '/orders' : true
+}

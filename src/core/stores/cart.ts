@@ -1,0 +1,169 @@
+import { defineStore } from 'pinia'
+import { request } from '@/core/api/client'
+import { log, messageOf } from '@/platform/log'
+import type { Product } from '@/ordering/product'
+import { useBranchStore } from '@/ordering/stores/branch'
+import { persisted } from './persist'
+import { useUserStore } from './user'
+
+/** One cart line: a copy of the catalogue product with all its members, and how many of it. */
+export type CartItem = Product & { quantity: number }
+
+/** The backend's coupon answer, kept whole; only these members are read. */
+export interface CouponResult {
+  isFixed?: boolean
+  offerAmmount?: number
+  minimumValue?: number
+  [member: string]: unknown
+}
+
+export interface CouponAnswer {
+  success: boolean
+  errors: string[]
+}
+
+// shown whatever the interface language: the backend's own coupon texts are German too
+const COUPON_FALLBACK_ERROR = 'Es ist ein Fehler aufgetreten.'
+
+/** An amount the store reads from outside; anything that is not a finite number counts as none. */
+function amount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+function isCouponResult(body: unknown): body is CouponResult {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as CouponResult).offerAmmount === 'number'
+}
+
+/** The backend's texts for a rejected code, or the fallback text for any other failure. */
+function couponErrorsOf(e: unknown): string[] {
+  const body = e && typeof e === 'object' && 'body' in e ? e.body : undefined
+  const errors = body && typeof body === 'object' && 'errors' in body ? body.errors : undefined
+  const texts = errors && typeof errors === 'object' && 'CouponCode' in errors ? errors.CouponCode : undefined
+  if (Array.isArray(texts) && texts.length > 0 && texts.every((t) => typeof t === 'string')) return texts
+  return [COUPON_FALLBACK_ERROR]
+}
+
+function startState() {
+  return {
+    items: [] as CartItem[],
+    couponCode: '',
+    couponResult: {} as CouponResult,
+    showCouponWarning: false,
+    oldCouponCode: '',
+    newCouponCode: '',
+  }
+}
+
+export const useCartStore = defineStore('cart', {
+  state: startState,
+  getters: {
+    totalItems: (s) => s.items.reduce((sum, item) => sum + item.quantity, 0),
+    totalItemPrice: (s) => s.items.reduce((sum, item) => sum + item.unitPrice * item.quantity, 0),
+    /** The branch's minimum order value; 0 when it has none. */
+    minimumOrderValue: () => amount(useBranchStore().branch?.minimumOrderValue),
+    surcharge(): number {
+      if (this.minimumOrderValue === 0) return 0
+      return Math.max(this.minimumOrderValue - this.totalItemPrice, 0)
+    },
+    isSurcharge(): boolean {
+      return this.surcharge > 0
+    },
+    totalPrice(): number {
+      return this.totalItemPrice + this.surcharge
+    },
+    isCouponApplied: (s) => Object.keys(s.couponResult).length > 0,
+    priceWithCoupon(): number {
+      const offer = amount(this.couponResult.offerAmmount)
+      const price = this.couponResult.isFixed ? this.totalPrice - offer : this.totalPrice - (this.totalPrice * offer) / 100
+      return Math.max(price, 0)
+    },
+    couponDiff(): number {
+      return this.isCouponApplied ? this.totalPrice - this.priceWithCoupon : 0
+    },
+    couponPercent(): string {
+      if (!this.isCouponApplied || this.couponResult.isFixed) return ''
+      return `(-${amount(this.couponResult.offerAmmount)}%)`
+    },
+    minimumValue(): number {
+      return this.isCouponApplied ? amount(this.couponResult.minimumValue) : 0
+    },
+    isCouponMinValueMet(): boolean {
+      return !this.isCouponApplied || this.minimumValue < this.priceWithCoupon
+    },
+    isMinOrderValueNotMet(): boolean {
+      return !this.isCouponApplied && this.totalPrice < this.minimumOrderValue
+    },
+  },
+  actions: {
+    addItem(product: Product) {
+      const line = this.items.find((item) => item.uid === product.uid)
+      if (line) line.quantity += 1
+      else this.items.push({ ...product, quantity: 1 })
+    },
+    itemQuantity(uid: number): number {
+      return this.items.find((item) => item.uid === uid)?.quantity ?? 0
+    },
+    removeItem(uid: number) {
+      this.items = this.items.filter((item) => item.uid !== uid)
+    },
+    updateQuantity(uid: number, quantity: number, product?: Product) {
+      if (product) this.addItem(product)
+      const line = this.items.find((item) => item.uid === uid)
+      if (!line || !(quantity >= 0)) return
+      if (quantity === 0) this.removeItem(uid)
+      else line.quantity = quantity
+    },
+    clearCart() {
+      this.items = []
+    },
+    removeCoupon() {
+      this.couponCode = ''
+      this.couponResult = {}
+      this.showCouponWarning = false
+    },
+    clearCoupons() {
+      this.removeCoupon()
+      this.oldCouponCode = ''
+      this.newCouponCode = ''
+    },
+    /** Validates `newCouponCode`; on success the answer becomes the coupon in force. */
+    async callCouponApi(): Promise<CouponAnswer> {
+      const user = useUserStore()
+      const branch = useBranchStore().branch
+      let body: unknown
+      try {
+        const answer = await request({
+          method: 'POST',
+          path: '/Ordering/coupon/validate',
+          body: { branchId: branch?.id, orderAmount: this.totalPrice, couponCode: this.newCouponCode },
+          token: user.isAuth ? user.authUser.token : null,
+        })
+        body = answer.data
+      } catch (e) {
+        log.error('Error fetching coupon:', messageOf(e))
+        return { success: false, errors: couponErrorsOf(e) }
+      }
+      // without the amount off, every price with the coupon would be unknown
+      if (!isCouponResult(body)) {
+        log.error('Error fetching coupon:', 'The coupon answer lacks offerAmmount')
+        return { success: false, errors: [COUPON_FALLBACK_ERROR] }
+      }
+      this.couponResult = body
+      return { success: true, errors: [] }
+    },
+    /** Whether the coupon's minimum holds for the cart, or for it with one line at a new quantity. */
+    checkCouponMinOrderValue(item?: Pick<CartItem, 'uid' | 'unitPrice'>, newQuantity?: number): boolean {
+      let total = this.totalPrice
+      // an estimate: the surcharge is deliberately not recomputed for the changed line
+      if (item && typeof newQuantity === 'number' && !Number.isNaN(newQuantity)) {
+        total = total - item.unitPrice * this.itemQuantity(item.uid) + item.unitPrice * newQuantity
+      }
+      this.showCouponWarning = this.isCouponApplied && total < this.minimumValue
+      return !this.showCouponWarning
+    },
+    isMinOrderValueMet(amountOff: number): boolean {
+      return this.totalPrice - amountOff >= this.minimumValue
+    },
+  },
+  persist: persisted('cart', startState),
+})
