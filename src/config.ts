@@ -1,6 +1,6 @@
 // Build-time settings. Every value comes from a VITE_* environment variable at build time;
 // the defaults point at the demo backend that serves this app on the same origin.
-const env = import.meta.env
+const env = import.meta.env ?? {}
 
 function text(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback

@@ -1,0 +1,92 @@
+import { markRaw } from 'vue'
+import type { Branch, ClosedSlot, HolidayOpening, Opening } from '@/ordering/branch'
+import { secondsOfDay, timeTextOf, toDateText } from './dateText'
+import { isInRange } from './range'
+import { CLOSED_DAY, generateSlots, stillBookableOn, type DaySlots, type Slot } from './slots'
+
+/** The calendar's copy of a branch: its id (the branch's `uid`) and its opening data. */
+export interface CalendarBranch {
+  id: Branch['uid'] | null
+  openings: Opening[]
+  holidayOpenings: HolidayOpening[]
+  closedSlots: ClosedSlot[]
+}
+
+export interface SlotCache<V> {
+  get(key: string): V | undefined
+  set(key: string, value: V): void
+}
+
+export interface SlotCaches {
+  /** by date text */
+  days: SlotCache<DaySlots>
+  /** by lower-case English weekday name; slots before closed slots and the time test */
+  weekdays: SlotCache<readonly Slot[]>
+}
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday']
+
+// entries that are not records cannot be read; dropping them here keeps every later step simple
+function records<T>(list: T[] | undefined): T[] {
+  return Array.isArray(list) ? list.filter((e) => typeof e === 'object' && e !== null) : []
+}
+
+/** Kept raw: it is only ever replaced as a whole, and its many small records need no change tracking. */
+export function calendarBranchOf(branch: Branch | null | undefined): CalendarBranch {
+  return markRaw({
+    id: branch?.uid ?? null,
+    openings: records(branch?.openings),
+    holidayOpenings: records(branch?.holidayOpenings),
+    closedSlots: records(branch?.closedSlots),
+  })
+}
+
+function weekdaySlots(weekday: string, branch: CalendarBranch, cache: SlotCache<readonly Slot[]>): readonly Slot[] {
+  const cached = cache.get(weekday)
+  if (cached) return cached
+  const openings = branch.openings.filter(
+    (o) => !o.closed && typeof o.dayOfWeek === 'string' && o.dayOfWeek.toLowerCase() === weekday,
+  )
+  const slots = Object.freeze(
+    generateSlots(openings.map((o) => ({ from: o.from, to: o.to, slotInterval: o.slotInterval, type: o.openingType, preperationTime: o.preperationTime }))),
+  )
+  cache.set(weekday, slots)
+  return slots
+}
+
+function baseSlots(key: string, day: Date, branch: CalendarBranch, caches: SlotCaches): readonly Slot[] {
+  const holidays = branch.holidayOpenings.filter((h) => h.date === key)
+  if (holidays.length === 0) return weekdaySlots(WEEKDAYS[day.getDay()], branch, caches.weekdays)
+  return generateSlots(
+    holidays
+      .filter((h) => !h.closed)
+      .map((h) => ({ from: h.from, to: h.to, slotInterval: h.slotInterval, type: 'ON_DEMAND', preperationTime: h.preperationTime })),
+  )
+}
+
+const byTime = (a: Slot, b: Slot) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0)
+
+/** The bookable slots of a day, as computed at the first request and kept in the day cache. */
+export function openingsOfDay(day: Date, branch: CalendarBranch, caches: SlotCaches, now: Date = new Date()): DaySlots {
+  if (!isInRange(day, now)) return CLOSED_DAY
+  const key = toDateText(day)
+  const cached = caches.days.get(key)
+  if (cached) return cached
+  const slots = baseSlots(key, day, branch, caches)
+  if (slots.length === 0) {
+    caches.days.set(key, CLOSED_DAY)
+    return CLOSED_DAY
+  }
+  const closedTimes = new Set(
+    branch.closedSlots.filter((c) => c.date === key).map((c) => {
+      // a blocked "10:00" blocks the slot "10:00:00"
+      const seconds = secondsOfDay(c.time)
+      return seconds === null ? c.time : timeTextOf(seconds)
+    }),
+  )
+  const bookable = stillBookableOn(day, now.getTime())
+  const open = slots.filter((s) => !closedTimes.has(s.time) && bookable(s)).sort(byTime)
+  const answer = open.length > 0 ? Object.freeze({ open: true, slots: Object.freeze(open) }) : CLOSED_DAY
+  caches.days.set(key, answer)
+  return answer
+}

@@ -1,0 +1,83 @@
+import { log } from '@/platform/log'
+import { secondsOfDay, timeTextOf } from './dateText'
+
+/** One bookable time; frozen, so that stores keep it as it is (no reactive copy). */
+export interface Slot {
+  readonly time: string
+  readonly type: string
+  readonly preperationTime: number
+}
+
+export interface DaySlots {
+  readonly open: boolean
+  readonly slots: readonly Slot[]
+}
+
+/** The one answer for every closed or out-of-range day. */
+export const CLOSED_DAY: DaySlots = Object.freeze({ open: false, slots: Object.freeze([]) })
+
+export interface OpeningDescription {
+  from?: string
+  to?: string
+  slotInterval?: number
+  type?: string
+  preperationTime?: number
+}
+
+const SLOT_LIMIT = 1002
+const DEFAULT_INTERVAL_MINUTES = 15
+const MARGIN_MINUTES = 5
+const MINUTE_MS = 60_000
+
+/**
+ * The slots of a list of openings, in their order. Times are seconds on one reference day, so a
+ * slot time that passes midnight ends its opening. An opening without a readable `to` (or `from`,
+ * unless it is collective) gives no slots; one without a type gives "ON_DEMAND" slots.
+ */
+export function generateSlots(openings: readonly OpeningDescription[]): Slot[] {
+  const slots: Slot[] = []
+  for (const opening of openings) {
+    const collective = typeof opening.type === 'string' && opening.type.toUpperCase() === 'COLLECTIVE'
+    const end = secondsOfDay(opening.to)
+    const start = collective ? end : secondsOfDay(opening.from)
+    if (start === null || end === null) {
+      log.warn('Opening without readable times skipped:', JSON.stringify(opening))
+      continue
+    }
+    const step = (opening.slotInterval || DEFAULT_INTERVAL_MINUTES) * 60
+    const type = typeof opening.type === 'string' && opening.type !== '' ? opening.type : 'ON_DEMAND'
+    const prep = opening.preperationTime
+    const preperationTime = typeof prep === 'number' && Number.isFinite(prep) ? prep : 0
+    // a negative interval would walk back before the opening's start: it ends the opening there
+    for (let t = start; t >= start && t <= end; ) {
+      slots.push(Object.freeze({ time: timeTextOf(t), type, preperationTime }))
+      t += step
+      if (slots.length === SLOT_LIMIT) {
+        log.error('infinite loop detected', JSON.stringify(openings), timeTextOf(t), timeTextOf(end))
+        return slots
+      }
+    }
+  }
+  return slots
+}
+
+const leadMs = (slot: Slot) => (slot.preperationTime + MARGIN_MINUTES) * MINUTE_MS
+
+/** Whether the branch can still prepare an order for the slot: preparation time plus 5 minutes must lie ahead. */
+export function isSlotStillBookable(day: Date, slot: Slot, nowMs: number = Date.now()): boolean {
+  const seconds = secondsOfDay(slot.time)
+  if (seconds === null) return false
+  // seconds past midnight as the seconds field: the wall-clock time of that day, summer time included
+  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, seconds).getTime()
+  return nowMs < at - leadMs(slot)
+}
+
+/**
+ * The same test for the slots `generateSlots` made for one day. A slot whose deadline lies ahead
+ * even when counted from the day's midnight is bookable without reading its time: most days of
+ * the range are decided so.
+ */
+export function stillBookableOn(day: Date, nowMs: number): (slot: Slot) => boolean {
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
+  return (slot) => nowMs < midnight - leadMs(slot) || isSlotStillBookable(day, slot, nowMs)
+}
