@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { IonAlert } from '@ionic/vue'
+import { i18n } from '@/core/i18n'
+import { useUserStore } from '@/core/stores/user'
+import App from './App.vue'
+
+vi.mock('@/platform/colorScheme', () => ({ prefersDark: () => false, onColorSchemeChange: () => true }))
+
+const de = (key: string) => i18n.global.t(key, {}, { locale: 'de' })
+
+async function appAt(path: string, loggedIn: boolean) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const user = useUserStore()
+  if (loggedIn) user.setAuth({ token: 'kunden-token' })
+  const ask = vi.spyOn(user, 'askForPushNotifications').mockResolvedValue(true)
+  const enable = vi.spyOn(user, 'enablePushNotifications').mockResolvedValue(true)
+  const logout = vi.spyOn(user, 'logout').mockImplementation(() => {})
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+  await router.push(path)
+  // Ionic's label relocates its text in happy-dom; a plain stand-in keeps it readable
+  const app = mount(App, { global: { plugins: [router, i18n, pinia], stubs: { IonRouterOutlet: true, IonLabel: { template: '<span class="label"><slot /></span>' } } } })
+  const menu = () => app.findAll('ion-item').map((item) => [item.find('.label').text(), item.attributes('routerlink')])
+  const promptOpen = () => app.findComponent(IonAlert).props('isOpen')
+  return { app, router, user, ask, enable, logout, menu, promptOpen }
+}
+
+describe('the side menu', () => {
+  beforeEach(() => {
+    i18n.global.locale.value = 'de'
+  })
+
+  it.each([
+    [
+      false,
+      [
+        [de('app.newOrder'), '/new-order'],
+        [de('app.guestOrder'), '/order-code'],
+        [de('app.legal'), '/legal'],
+        [de('app.login'), '/login'],
+      ],
+    ],
+    [
+      true,
+      [
+        [de('app.newOrder'), '/new-order'],
+        [de('app.myOrders'), '/orders'],
+        [de('app.settings'), '/settings'],
+        [de('app.legal'), '/legal'],
+        [de('app.logout'), undefined],
+      ],
+    ],
+  ])('logged in %s: offers %j', async (loggedIn, entries) => {
+    const { menu } = await appAt('/new-order', loggedIn)
+    expect(menu()).toEqual(entries)
+  })
+
+  it('changes its entries when the login changes, and logs out through the user store', async () => {
+    const { app, user, menu, logout } = await appAt('/new-order', false)
+    user.setAuth({ token: 'kunden-token' })
+    await flushPromises()
+    expect(menu().map(([text]) => text)).toContain(de('app.logout'))
+    await app.findAll('ion-item').at(-1)!.trigger('click')
+    expect(logout).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the push prompt', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  async function settle() {
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+  }
+
+  it.each([
+    ['/order-success', true, true],
+    ['/orders', true, true],
+    ['/new-order', true, false],
+    ['/orders/5', true, false],
+    ['/order-success', false, false],
+  ])('on %s, logged in %s: offered %s', async (path, loggedIn, offered) => {
+    const { ask, promptOpen } = await appAt(path, loggedIn)
+    await settle()
+    expect(ask).toHaveBeenCalledTimes(offered ? 1 : 0)
+    expect(promptOpen()).toBe(offered)
+  })
+
+  it('is offered on arrival at the order list, not for a screen already left', async () => {
+    const { router, ask, promptOpen } = await appAt('/new-order', true)
+    await router.push('/orders')
+    await router.push('/orders/5')
+    await settle()
+    expect(ask).not.toHaveBeenCalled()
+    await router.push('/orders')
+    await settle()
+    expect(promptOpen()).toBe(true)
+  })
+
+  it('stays closed when the user store says it was asked before or the device is registered', async () => {
+    const { ask, promptOpen } = await appAt('/orders', true)
+    ask.mockResolvedValue(false)
+    await settle()
+    expect(promptOpen()).toBe(false)
+  })
+
+  it('registers the device when the customer allows it, with the catalogue texts', async () => {
+    const { app, enable } = await appAt('/orders', true)
+    await settle()
+    const alert = app.findComponent(IonAlert)
+    expect(alert.props('header')).toBe(de('pushNotificationAlert.title'))
+    expect(alert.props('message')).toBe(de('pushNotificationAlert.message'))
+    const [deny, allow] = alert.props('buttons') as { text: string; role?: string; handler?: () => void }[]
+    expect([deny.text, deny.role, allow.text]).toEqual([de('pushNotificationAlert.deny'), 'cancel', de('pushNotificationAlert.allow')])
+    allow.handler?.()
+    expect(enable).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { nextTick } from 'vue'
+import { i18n } from '@/core/i18n'
+import { useCartStore, type CartItem } from '@/core/stores/cart'
+import logoDark from '@/assets/logo-dark.svg'
+import logoLight from '@/assets/logo-light.svg'
+import ContentLayout from './ContentLayout.vue'
+
+const scheme = vi.hoisted(() => ({ dark: false, listener: undefined as ((dark: boolean) => void) | undefined }))
+vi.mock('@/platform/colorScheme', () => ({
+  prefersDark: () => scheme.dark,
+  onColorSchemeChange: (handler: (dark: boolean) => void) => {
+    scheme.listener = handler
+    return true
+  },
+}))
+
+async function frameAt(path: string) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+  await router.push(path)
+  return mount(ContentLayout, { global: { plugins: [router, i18n, pinia] }, slots: { default: '<p class="own">Inhalt</p>' } })
+}
+
+describe('ContentLayout', () => {
+  beforeEach(() => {
+    scheme.dark = false
+  })
+
+  it.each([
+    ['/new-order', false],
+    ['/order-summary', false],
+    ['/order-success', false],
+    ['/orders', false],
+    ['/settings', false],
+    ['/legal', false],
+    ['/code-login', false],
+    ['/orders/5', true],
+    ['/cart', true],
+    ['/product', true],
+    ['/address', true],
+    ['/new-order?source=flyer', false],
+  ])('on %s shows a back button: %s', async (path, shown) => {
+    const frame = await frameAt(path)
+    expect(frame.find('ion-back-button').exists()).toBe(shown)
+    expect(frame.find('.own').text()).toBe('Inhalt')
+  })
+
+  it.each([
+    ['/product', true],
+    ['/cart', false],
+    ['/date', false],
+    ['/product/7', false],
+  ])('on %s shows the cart button: %s', async (path, shown) => {
+    const frame = await frameAt(path)
+    expect(frame.find('.frame-cart').exists()).toBe(shown)
+  })
+
+  it('counts the cart items on the cart button and leads to the cart', async () => {
+    const frame = await frameAt('/product')
+    expect(frame.find('.frame-cart-count').exists()).toBe(false)
+    const cart = useCartStore()
+    cart.items = [{ uid: 1, quantity: 2 } as CartItem, { uid: 2, quantity: 1 } as CartItem]
+    await nextTick()
+    expect(frame.find('.frame-cart-count').text()).toBe('3')
+    expect(frame.findComponent({ name: 'IonButton' }).props('routerLink')).toBe('/cart')
+  })
+
+  it('shows the dark logo on a light scheme and the light logo on a dark one, also after a switch', async () => {
+    const frame = await frameAt('/new-order')
+    expect(frame.find('img').attributes('data-logo')).toBe('dark')
+    expect(frame.find('img').attributes('src')).toBe(logoDark)
+
+    scheme.listener?.(true)
+    await nextTick()
+    expect(frame.find('img').attributes('data-logo')).toBe('light')
+    expect(frame.find('img').attributes('src')).toBe(logoLight)
+    scheme.listener?.(false)
+  })
+})

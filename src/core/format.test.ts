@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { errorsToText, formatDate, formatDateTime, formatPrice, formatTime, isValidEmail } from './format'
+
+// Intl separates amount and currency with a no-break space; compare with plain blanks
+const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ')
+
+describe('formatPrice', () => {
+  it.each([
+    [12.5, undefined, '12,50 €'],
+    [12.5, 'de-DE', '12,50 €'],
+    [12.5, 'en-US', '€12.50'],
+    [1234.5, 'de-DE', '1.234,50 €'],
+    [0, undefined, '0,00 €'],
+    // amounts are kept unrounded; display rounds to cents
+    [0.1 + 0.2, undefined, '0,30 €'],
+    [2.675, 'en-US', '€2.68'],
+  ])('%s in %s is %s', (amount, locale, text) => {
+    expect(plain(formatPrice(amount, locale))).toBe(text)
+  })
+
+  it.each([[Number.NaN], [undefined], [null]])('shows nothing for %s', (amount) => {
+    expect(formatPrice(amount)).toBe('')
+  })
+})
+
+describe('date and time', () => {
+  it.each([
+    // a backend slot is a Berlin wall-clock text: shown as written, in any device zone
+    ['2026-12-24T10:00:00', 'de-DE', '24.12.2026', '10:00', 'Do., 24.12.2026, 10:00'],
+    ['2026-12-24 08:05', 'en-US', '12/24/2026', '08:05 AM', 'Thu, 12/24/2026, 08:05 AM'],
+    ['2026-03-29T23:30:00.000', undefined, '29.03.2026', '23:30', 'So., 29.03.2026, 23:30'],
+    // an instant is shown in Berlin time (winter UTC+1, summer UTC+2)
+    ['2026-01-10T23:30:00Z', 'de-DE', '11.01.2026', '00:30', 'So., 11.01.2026, 00:30'],
+    ['2026-07-10T08:00:00+00:00', 'de-DE', '10.07.2026', '10:00', 'Fr., 10.07.2026, 10:00'],
+  ])('%s (%s)', (value, locale, date, time, dateTime) => {
+    expect(formatDate(value, locale)).toBe(date)
+    expect(formatTime(value, locale)).toBe(time)
+    expect(plain(formatDateTime(value, locale))).toBe(dateTime)
+  })
+
+  it('shows a Date in the zone it was built in', () => {
+    const slot = new Date(2026, 11, 24, 10, 30)
+    expect(formatDateTime(slot)).toBe('Do., 24.12.2026, 10:30')
+  })
+
+  it.each([[''], ['not a date'], ['2026-02-31T10:00:00'], [null], [undefined], [new Date(Number.NaN)]])(
+    'shows nothing for %s',
+    (value) => {
+      expect(formatDate(value)).toBe('')
+      expect(formatTime(value)).toBe('')
+      expect(formatDateTime(value)).toBe('')
+    },
+  )
+})
+
+describe('isValidEmail', () => {
+  it.each([
+    ['anna@example.de', true],
+    ['anna.maria+kuchen@mail.example.com', true],
+    ['jürgen@bäckerei.de', true],
+    ['', false],
+    ['anna', false],
+    ['anna@', false],
+    ['@example.de', false],
+    ['anna@example', false],
+    ['anna@example.d', false],
+    ['anna@@example.de', false],
+    ['an na@example.de', false],
+    [' anna@example.de', false],
+    ['anna@example..de', false],
+    ['.anna@example.de', false],
+    ['anna..maria@example.de', false],
+    [`${'a'.repeat(250)}@example.de`, false],
+    [null, false],
+  ])('%s → %s', (text, valid) => {
+    expect(isValidEmail(text)).toBe(valid)
+  })
+})
+
+describe('errorsToText', () => {
+  it.each([
+    [{ OldPassword: ['The old password is not correct.'] }, 'The old password is not correct.'],
+    [{ Email: ['Email already in use.'], Password: ['Too short.', 'Needs a digit.'] }, 'Email already in use. Too short. Needs a digit.'],
+    [{ CouponCode: 'Unknown coupon.' }, 'Unknown coupon.'],
+    [{ Email: [], Name: ['', 42, ' Required. '] }, 'Required.'],
+    [{}, ''],
+    [null, ''],
+    [undefined, ''],
+    ['plain text', ''],
+  ])('%j → %j', (errors, text) => {
+    expect(errorsToText(errors)).toBe(text)
+  })
+})
