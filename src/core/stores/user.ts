@@ -3,6 +3,9 @@ import type { Order } from '@/account/order'
 import { wallClockMs, wallClockNowMs } from '@/platform/clock'
 import { reloadAt } from '@/platform/browser'
 import { tokenVault } from '@/platform/secureStorage'
+import { log, messageOf } from '@/platform/log'
+import { track } from '@/core/track'
+import { PushNotificationService } from '@/core/push/PushNotificationService'
 import { persisted } from './persist'
 import { resetOrderSession } from './orderSession'
 
@@ -82,6 +85,30 @@ export const useUserStore = defineStore('user', {
     /** Forgets the login only; used before a guest goes on to the order confirmation. */
     logoutSoft() {
       this.authUser = {}
+    },
+    /** Reports a step of the ordering flow; see `track`. */
+    track(step?: string, errors?: unknown): Promise<void> {
+      return track(step, errors)
+    },
+    /** Whether to offer push notifications now: at most once per installation, and not to a registered device. */
+    async askForPushNotifications(): Promise<boolean> {
+      if (this.hasAskedForPushNotifications) return false
+      this.hasAskedForPushNotifications = true
+      try {
+        if (await PushNotificationService.checkPushNotificationStatus(this.authUser.token)) return false
+        return !(await PushNotificationService.hasPermissions())
+      } catch (e) {
+        log.error('Error checking push notification status:', messageOf(e))
+        return true
+      }
+    },
+    async enablePushNotifications(): Promise<boolean> {
+      try {
+        return await PushNotificationService.registerPushNotifications(this.authUser.token)
+      } catch (e) {
+        log.error('Error enabling push notifications:', messageOf(e))
+        return false
+      }
     },
   },
   persist: persisted<UserState>('user', startState, {

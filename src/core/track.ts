@@ -1,0 +1,44 @@
+import { useUserStore } from '@/core/stores/user'
+import { useOrderStore } from '@/core/stores/order'
+import { useBranchStore } from '@/ordering/stores/branch'
+import { request } from '@/core/api/client'
+import { deviceId, platformName } from '@/platform/device'
+import { launchStorage } from '@/platform/launchStorage'
+import { log, messageOf } from '@/platform/log'
+
+async function currentPath(): Promise<string> {
+  // loaded when needed: the router's guard reads the stores, which call this module
+  const { router } = await import('@/core/router')
+  return router.currentRoute.value.path
+}
+
+/** The `additional` text of a step report; the member order is part of what the backend stores. */
+function additionalText(errors: unknown): string {
+  const order = useOrderStore()
+  const { city, zipCode } = order.address
+  const source = launchStorage.get('source')
+  return JSON.stringify({
+    branchName: useBranchStore().branch?.name || null,
+    deliveryType: order.deliveryType || null,
+    platform: platformName(),
+    ...(city && zipCode ? { address: { city, zipCode } } : {}),
+    ...(source ? { source } : {}),
+    ...(errors !== undefined ? { errors } : {}),
+  })
+}
+
+/**
+ * Reports a step of the ordering flow (the current screen's path when no step is given). Never
+ * fails: a lost report is only logged.
+ */
+export async function track(step?: string, errors?: unknown): Promise<void> {
+  try {
+    const user = useUserStore()
+    const token = user.isAuth ? user.authUser.token : null
+    const additional = additionalText(errors)
+    const [uuid, path] = await Promise.all([deviceId(), step ?? currentPath()])
+    await request({ method: 'POST', path: '/analyze/step', body: { uuid, step: path, additional }, token })
+  } catch (e) {
+    log.error(messageOf(e))
+  }
+}
