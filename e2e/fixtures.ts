@@ -15,7 +15,7 @@ export const test = base.extend<Fixtures>({
       page.on('console', (message) => {
         if (message.type() !== 'error') return
         const text = message.text()
-        if (!allowedConsoleErrors.some((pattern) => pattern.test(text))) errors.push(`console error: ${text}`)
+        if (!allowedConsoleErrors.some((pattern) => pattern.test(text))) errors.push(`console error: ${text} (${message.location().url})`)
       })
       await use(errors)
       expect(errors, 'the page must not throw or log unexpected errors').toEqual([])
@@ -37,4 +37,14 @@ export async function openWithStorage(page: Page, path: string, saved: Record<st
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
   }, saved)
   await page.goto(path)
+}
+
+export const DEMO_CUSTOMER = { email: 'anna.becker@example.com', password: 'Krumello2025!' }
+
+/** Logs the demo customer in at the backend and returns the saved user store that a login leaves. */
+export async function demoCustomerStorage(page: Page): Promise<Record<string, unknown>> {
+  const answer = await page.request.post('/api/Member/login', { data: DEMO_CUSTOMER })
+  expect(answer.ok()).toBe(true)
+  const { user } = await answer.json()
+  return { user: { authUser: user } }
 }

@@ -1,4 +1,4 @@
-import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
 import type { ConsoleMessage } from '@playwright/test'
 
 const backButton = (page: import('@playwright/test').Page) => visiblePage(page).locator('ion-back-button')
@@ -8,7 +8,7 @@ test.describe('the frame', () => {
     test(`${path} shows the new-order screen without a back button`, async ({ page }) => {
       await page.goto(path)
       await expect(page).toHaveURL(/\/new-order$/)
-      await expect(visiblePage(page).getByText('Lieferung').first()).toBeVisible()
+      await expect(visiblePage(page).getByRole('heading', { name: 'Liefern oder abholen?' })).toBeVisible()
       await expect(backButton(page)).toBeHidden()
     })
   }
@@ -26,7 +26,7 @@ test.describe('the frame', () => {
     await expect(menu.getByText('Login', { exact: true })).toBeVisible()
     await expect(menu.getByText('Meine Bestellungen')).toHaveCount(0)
 
-    await openWithStorage(page, '/new-order', { user: { authUser: { token: 'demo-token-in-storage' } } })
+    await openWithStorage(page, '/new-order', await demoCustomerStorage(page))
     await visiblePage(page).locator('ion-menu-button').click()
     await expect(menu.getByText('Meine Bestellungen')).toBeVisible()
     await expect(menu.getByText('Logout')).toBeVisible()
@@ -62,7 +62,7 @@ test('light colour scheme shows the dark logo', async ({ page }) => {
 
 test('a reload keeps the order in progress', async ({ page }) => {
   await page.goto('/new-order')
-  await visiblePage(page).getByText('Abholung').first().click()
+  await visiblePage(page).getByRole('button', { name: 'Abholen' }).click()
   await expect(page).toHaveURL(/\/address$/)
   await page.reload()
   await expect(page).toHaveURL(/\/address$/)
@@ -77,7 +77,7 @@ test.describe('a saved store that cannot be read starts fresh', () => {
         const warnings: string[] = []
         page.on('console', (m: ConsoleMessage) => m.type() === 'warning' && warnings.push(m.text()))
         await openWithStorage(page, '/new-order', { [storeId]: raw })
-        await expect(visiblePage(page).getByText('Lieferung').first()).toBeVisible()
+        await expect(visiblePage(page).getByRole('heading', { name: 'Liefern oder abholen?' })).toBeVisible()
         await expect.poll(() => warnings).toContain(`Saved state of "${storeId}" cannot be read, starting fresh`)
       })
     }

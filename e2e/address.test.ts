@@ -1,0 +1,205 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, visiblePage, openWithStorage } from './fixtures'
+
+const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message')
+
+const field = (screen: Locator, label: string) => screen.locator('ion-input').filter({ hasText: label }).locator('input')
+
+async function openAddressScreen(page: Page, card: 'Liefern' | 'Abholen' = 'Liefern'): Promise<Locator> {
+  await page.goto('/new-order')
+  await visiblePage(page).getByRole('img', { name: card }).click()
+  await expect(page).toHaveURL(/\/address$/)
+  return visiblePage(page)
+}
+
+async function typeAddress(screen: Locator, street: string, zipCode: string, city: string) {
+  await field(screen, 'Straße & Hausnummer').fill(street)
+  await field(screen, 'PLZ').fill(zipCode)
+  await field(screen, 'Ort').fill(city)
+}
+
+function countSearches(page: Page): () => number {
+  let count = 0
+  page.on('request', (r) => {
+    if (r.url().endsWith('/ordering/branches/byAddress')) count += 1
+  })
+  return () => count
+}
+
+const savedAddress = (page: Page) => page.evaluate(() => (JSON.parse(window.localStorage.getItem('order') ?? '{}') as { address?: unknown }).address)
+
+test.describe('typed address', () => {
+  test('continue waits for all three fields; an address as validated goes straight on', async ({ page }) => {
+    const screen = await openAddressScreen(page)
+    const next = screen.getByRole('button', { name: 'Weiter' })
+    await expect(next).toBeDisabled()
+    await field(screen, 'Straße & Hausnummer').fill('Torstraße 140')
+    await field(screen, 'PLZ').fill('10119')
+    await expect(next).toBeDisabled()
+    await field(screen, 'Ort').fill('berlin')
+    await next.click()
+    await expect(page).toHaveURL(/\/stores$/)
+    expect(await savedAddress(page)).toEqual(TORSTRASSE)
+  })
+
+  test('an address the validation changed needs a second continue, and the form takes the suggestion', async ({ page }) => {
+    const searches = countSearches(page)
+    const screen = await openAddressScreen(page)
+    await typeAddress(screen, 'torstr 140', '10115', 'Berlin')
+    await screen.getByRole('button', { name: 'Weiter' }).click()
+
+    const notice = screen.locator('.confirmation')
+    await expect(notice).toContainText('Adresse prüfen')
+    await expect(notice).toContainText('Torstraße 140, 10119 Berlin, Deutschland')
+    await expect(screen.locator('ion-card.address-card')).toHaveClass(/needs-confirmation/)
+    await expect(page).toHaveURL(/\/address$/)
+
+    await screen.getByRole('button', { name: 'Weiter' }).click()
+    await expect(page).toHaveURL(/\/stores$/)
+    expect(searches()).toBe(1)
+    expect(await savedAddress(page)).toEqual(TORSTRASSE)
+
+    // back on the screen the form shows the accepted address and no pending confirmation
+    await page.goBack()
+    const again = visiblePage(page)
+    await expect(field(again, 'PLZ')).toHaveValue('10119')
+    await expect(field(again, 'Straße & Hausnummer')).toHaveValue('Torstraße 140')
+    await expect(again.locator('.confirmation')).toHaveCount(0)
+  })
+
+  test('an edit after the suggestion validates again instead of accepting', async ({ page }) => {
+    const searches = countSearches(page)
+    const screen = await openAddressScreen(page)
+    await typeAddress(screen, 'torstr 140', '10115', 'Berlin')
+    const next = screen.getByRole('button', { name: 'Weiter' })
+    await next.click()
+    await expect(screen.locator('.confirmation')).toBeVisible()
+
+    await field(screen, 'Straße & Hausnummer').fill('Friedrichstr 68')
+    await next.click()
+    await expect(screen.locator('.confirmation')).toContainText('Friedrichstraße 68, 10117 Berlin, Deutschland')
+    expect(searches()).toBe(2)
+    await expect(page).toHaveURL(/\/address$/)
+
+    await next.click()
+    await expect(page).toHaveURL(/\/stores$/)
+    expect(await savedAddress(page)).toEqual({ streetAndHousenumber: 'Friedrichstraße 68', zipCode: '10117', city: 'Berlin', country: 'Deutschland' })
+  })
+
+  test('an erased field shows its error and disables continue; the clear button empties the form', async ({ page }) => {
+    const screen = await openAddressScreen(page)
+    await typeAddress(screen, 'Torstraße 140', '10119', 'Berlin')
+    await expect(screen.locator('.gps-button')).toHaveCount(0)
+    const city = field(screen, 'Ort')
+    await city.click()
+    await city.press('End')
+    for (let i = 0; i < 'Berlin'.length; i += 1) await city.press('Backspace')
+    await expect(screen.getByText('Ungültiger Ort')).toBeVisible()
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeDisabled()
+
+    await screen.locator('.clear-button').click()
+    await expect(field(screen, 'Straße & Hausnummer')).toHaveValue('')
+    await expect(screen.locator('.gps-button')).toBeVisible()
+    await expect(screen.getByText('Ungültiger Ort')).toHaveCount(0)
+  })
+
+  test.describe('an address the backend does not know', () => {
+    test.use({ allowedConsoleErrors: [/validateAddress error|status of 400/] })
+    test('keeps the customer on the screen with a hint', async ({ page }) => {
+      const screen = await openAddressScreen(page)
+      await typeAddress(screen, 'Nirgendwo 1', '99999', 'Atlantis')
+      await screen.getByRole('button', { name: 'Weiter' }).click()
+      await expect(toast(page)).toHaveText('Bitte überprüfe die Adresseingabe.')
+      await expect(page).toHaveURL(/\/address$/)
+    })
+  })
+
+  test.describe('a failing branch search', () => {
+    test.use({ allowedConsoleErrors: [/validateAddress error|status of 503/] })
+    test('answers with the API error', async ({ page }) => {
+      await page.route('**/api/ordering/branches/byAddress', (route) => route.fulfill({ status: 503, json: {} }))
+      const screen = await openAddressScreen(page)
+      await typeAddress(screen, 'Torstraße 140', '10119', 'Berlin')
+      await screen.getByRole('button', { name: 'Weiter' }).click()
+      await expect(toast(page)).toHaveText('API-Fehler')
+    })
+  })
+
+  test('the last order fills an empty form and enables continue at once', async ({ page, request }) => {
+    const answer = await request.post('/api/ordering/branches/byAddress', { data: { deliveryType: 'DELIVERY', address: TORSTRASSE } })
+    const { branches } = (await answer.json()) as { branches: unknown[] }
+    await openWithStorage(page, '/new-order', { lastOrder: { deliveryType: 'DELIVERY', address: TORSTRASSE, branch: branches[0] } })
+    await visiblePage(page).getByRole('img', { name: 'Abholen' }).click()
+    const screen = visiblePage(page)
+    await expect(field(screen, 'Straße & Hausnummer')).toHaveValue('Torstraße 140')
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled()
+  })
+})
+
+test.describe('GPS', () => {
+  test.describe('with a granted position', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.5292, longitude: 13.4015 } })
+    test('fills the form from the position and enables continue', async ({ page }) => {
+      const screen = await openAddressScreen(page)
+      const asked = page.waitForRequest((r) => r.url().includes('/maps/api/geocode/json'))
+      await screen.locator('.gps-button').click()
+      expect(new URL((await asked).url()).search).toBe('?latlng=52.5292,13.4015&language=de')
+      await expect(field(screen, 'Straße & Hausnummer')).toHaveValue('Torstraße 140')
+      await expect(field(screen, 'PLZ')).toHaveValue('10119')
+      await expect(field(screen, 'Ort')).toHaveValue('Berlin')
+      await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled()
+      await expect(screen.locator('.clear-button')).toBeVisible()
+    })
+
+    test('a geocoding answer without results changes nothing', async ({ page }) => {
+      await page.route('**/maps/api/geocode/json*', (route) => route.fulfill({ json: { results: [], status: 'ZERO_RESULTS' } }))
+      const screen = await openAddressScreen(page)
+      const answered = page.waitForResponse('**/maps/api/geocode/json*')
+      await screen.locator('.gps-button').click()
+      await answered
+      await expect(screen.locator('.gps-button')).toBeEnabled()
+      await expect(field(screen, 'Straße & Hausnummer')).toHaveValue('')
+      await expect(toast(page)).toBeHidden()
+    })
+  })
+
+  test.describe('with a failing geocoding service', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.5292, longitude: 13.4015 }, allowedConsoleErrors: [/GPS error|status of 502/] })
+    test('asks to allow location access', async ({ page }) => {
+      await page.route('**/maps/api/geocode/json*', (route) => route.fulfill({ status: 502, body: '' }))
+      const screen = await openAddressScreen(page)
+      await screen.locator('.gps-button').click()
+      await expect(toast(page)).toHaveText('Bitte erlaube den Zugriff auf deinen Standort in den Einstellungen.')
+      await expect(field(screen, 'Ort')).toHaveValue('')
+    })
+  })
+
+  test('a refused permission says the location could not be found, without a settings button on the web', async ({ page }) => {
+    const screen = await openAddressScreen(page)
+    await screen.locator('.gps-button').click()
+    await expect(toast(page)).toHaveText('Standort konnte nicht bestimmt werden.')
+    await expect(screen.locator('.gps-button')).toBeEnabled()
+    await expect(screen.getByRole('button', { name: 'Zu den Einstellungen' })).toHaveCount(0)
+  })
+
+  test('a position that never arrives ends after 8 seconds with the timeout message', async ({ page }) => {
+    await page.addInitScript(() => {
+      // the browser keeps the request open, as a phone without a fix does
+      window.navigator.geolocation.getCurrentPosition = () => {}
+    })
+    await page.clock.install()
+    const screen = await openAddressScreen(page)
+    await screen.locator('.gps-button').click()
+    await expect(screen.locator('.gps-button ion-spinner')).toBeVisible()
+    await expect(field(screen, 'Ort')).toBeDisabled()
+
+    await page.clock.runFor(7_900)
+    await expect(toast(page)).toBeHidden()
+    await page.clock.runFor(200)
+    await expect(toast(page)).toHaveText('Zeitüberschreitung beim Abrufen des Standorts.')
+    await expect(screen.locator('.gps-button')).toBeEnabled()
+    await expect(field(screen, 'Ort')).toBeEnabled()
+  })
+})

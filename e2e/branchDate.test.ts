@@ -1,0 +1,238 @@
+import type { Page, Route } from '@playwright/test'
+import { test, expect, visiblePage, openWithStorage } from './fixtures'
+
+const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+const SEARCH = '**/api/ordering/branches/byAddress'
+
+type Json = Record<string, unknown>
+
+function openStores(page: Page, deliveryType: 'DELIVERY' | 'PICKUP', address = TORSTRASSE, path = '/stores') {
+  return openWithStorage(page, path, { order: { deliveryType, address } })
+}
+
+/** Passes the search to the demo backend and lets the test change its branches. */
+function editSearch(page: Page, edit: (branches: Json[]) => Json[]) {
+  return page.route(SEARCH, async (route: Route) => {
+    const answer = (await (await route.fetch()).json()) as { branches: Json[] }
+    await route.fulfill({ json: { ...answer, branches: edit(answer.branches) } })
+  })
+}
+
+/** Answers the search with one branch of the given opening data. */
+function oneBranch(page: Page, branch: Json) {
+  return page.route(SEARCH, (route) =>
+    route.fulfill({
+      json: {
+        branches: [{ uid: 'b-test', id: 1, name: 'Testbäckerei', address: 'Torstraße 1, 10119 Berlin, Deutschland', distanceKm: 1, ...branch }],
+        validatedAddress: {},
+      },
+    }),
+  )
+}
+
+const everyDay = (opening: Json) =>
+  ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({ dayOfWeek, closed: false, ...opening }))
+
+// a Tuesday; the browser's clock is set to it in Berlin time
+const TUESDAY = '2026-03-10'
+const at = (time: string) => new Date(`${TUESDAY}T${time}:00+01:00`)
+
+async function chooseTheBranch(page: Page) {
+  await visiblePage(page).locator('.branch-card').first().click()
+  await expect(page).toHaveURL(/\/date$/)
+}
+
+test.describe('branch list', () => {
+  test('a pickup order shows distances in the German number format and the minimum-order lines', async ({ page }) => {
+    await editSearch(page, ([first, second, ...rest]) => [{ ...first, distanceKm: 2.25, minimumOrderValue: 15 }, { ...second, distanceKm: 3, minimumOrderValue: 0 }, ...rest])
+    await openStores(page, 'PICKUP')
+    const screen = visiblePage(page)
+    await expect(screen.getByRole('heading', { name: 'Wähle eine Filiale in deiner Nähe' })).toBeVisible()
+    await expect(screen.locator('.searched-address')).toHaveText('Torstraße 140, 10119 Berlin, Deutschland')
+    await expect(screen.getByRole('heading', { name: 'Filialen in deiner Nähe' })).toBeVisible()
+
+    const cards = screen.locator('.branch-card')
+    await expect(cards.first().locator('.branch-distance')).toHaveText(' - 2,3 km')
+    await expect(cards.first()).toContainText('Mindestbestellwert: 15,00 €')
+    await expect(cards.first()).toContainText('Lieferung ab Mindestbestellwert kostenlos')
+    await expect(cards.nth(1).locator('.branch-distance')).toHaveText(' - 3 km')
+    await expect(cards.nth(1)).not.toContainText('Mindestbestellwert')
+  })
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' })
+    test('the distance follows the device locale', async ({ page }) => {
+      await editSearch(page, ([first, ...rest]) => [{ ...first, distanceKm: 2.25 }, ...rest])
+      await openStores(page, 'PICKUP')
+      const screen = visiblePage(page)
+      await expect(screen.getByRole('heading', { name: 'Select a branch near you' })).toBeVisible()
+      await expect(screen.locator('.branch-card').first().locator('.branch-distance')).toHaveText(' - 2.3 km')
+    })
+  })
+
+  test('a delivery order shows the delivery address and no distances, in the order of the answer', async ({ page }) => {
+    const names: string[] = []
+    await editSearch(page, (branches) => {
+      const reversed = [...branches].reverse()
+      names.push(...reversed.map((b) => String(b.name)))
+      return reversed
+    })
+    await openStores(page, 'DELIVERY')
+    const screen = visiblePage(page)
+    await expect(screen.locator('.searched-address')).toContainText('Lieferadresse:')
+    await expect(screen.locator('.searched-lines')).toContainText('10119 Berlin')
+    await expect(screen.locator('.branch-card').first()).toBeVisible()
+    expect(await screen.locator('.branch-name').allTextContents()).toEqual(names)
+    await expect(screen.locator('.branch-distance')).toHaveCount(0)
+  })
+
+  test('an address without branches shows the empty state', async ({ page }) => {
+    await page.route(SEARCH, (route) => route.fulfill({ json: { branches: [], validatedAddress: {} } }))
+    await openStores(page, 'DELIVERY')
+    const screen = visiblePage(page)
+    await expect(screen.getByRole('heading', { name: 'Keine Bäckereien 😱' })).toBeVisible()
+    await expect(screen.getByText('Das ist uns unangenehm.')).toBeVisible()
+    await expect(screen.getByText('In Deiner Umgebung scheint noch keine Bäckerei Krumello zu benutzen.')).toBeVisible()
+    await expect(screen.locator('.branch-card')).toHaveCount(0)
+  })
+
+  test.describe('a failing search sends the customer back to the address', () => {
+    // the tuple form: a bare array would be read as a fixture value with its options
+    test.use({ allowedConsoleErrors: [[/Error fetching branches:/, /Failed to load resource/], { option: true }] })
+    for (const status of [400, 500]) {
+      test(`status ${status}`, async ({ page }) => {
+        await page.route(SEARCH, (route) => route.fulfill({ status, json: { errors: { address: ['kaputt'] } } }))
+        await openStores(page, 'DELIVERY')
+        await expect(page).toHaveURL(/\/address$/)
+      })
+    }
+  })
+
+  test('coming back from the date screen shows the loaded list without a new search', async ({ page }) => {
+    let searches = 0
+    page.on('request', (r) => r.url().endsWith('/api/ordering/branches/byAddress') && searches++)
+    await openStores(page, 'PICKUP')
+    await chooseTheBranch(page)
+    await visiblePage(page).locator('ion-back-button').click()
+    await expect(page).toHaveURL(/\/stores$/)
+    await expect(visiblePage(page).locator('.branch-card').first()).toBeVisible()
+    expect(searches).toBe(1)
+  })
+
+  test('branch records with missing or odd members render cleanly, texts as text', async ({ page }) => {
+    const longName = 'Bäckerei '.repeat(22).slice(0, 200)
+    await page.route(SEARCH, (route) =>
+      route.fulfill({
+        json: {
+          branches: [
+            { uid: 'x1', id: 1, name: longName },
+            { uid: 'x2', id: 2, name: '<b>Fett</b><img src=x onerror="window.hacked=1">', logo: '/nowhere.png', address: '<i>Straße</i> 1, 10119 Berlin, Deutschland', minimumOrderValue: 12.5 },
+          ],
+        },
+      }),
+    )
+    await openStores(page, 'PICKUP')
+    const cards = visiblePage(page).locator('.branch-card')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first().locator('.branch-name')).toHaveText(longName)
+    await expect(cards.nth(1).locator('.branch-name')).toHaveText('<b>Fett</b><img src=x onerror="window.hacked=1">')
+    await expect(cards.nth(1)).toContainText('<i>Straße</i> 1')
+    // the card stays within the phone's width
+    const box = await cards.first().boundingBox()
+    expect(box && box.x + box.width).toBeLessThanOrEqual(390)
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+  })
+})
+
+test.describe('date and slot', () => {
+  test('late in the day the calendar moves on to tomorrow', async ({ page }) => {
+    await page.clock.setFixedTime(at('23:30'))
+    await oneBranch(page, { openings: everyDay({ from: '08:00:00', to: '12:00:00', slotInterval: 60, openingType: 'ON_DEMAND', preperationTime: 30 }) })
+    await openStores(page, 'PICKUP')
+    await chooseTheBranch(page)
+    const screen = visiblePage(page)
+    await expect(screen.getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
+    await expect(screen.getByRole('heading', { name: 'Wähle die gewünschte Abholzeit:' })).toBeVisible()
+    await expect(screen.locator('.slot')).toHaveText(['08:00', '09:00', '10:00', '11:00', '12:00'])
+    await expect(screen.locator('[data-test="same-day-notice"]')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeDisabled()
+
+    await screen.locator('.slot', { hasText: '10:00' }).click()
+    await expect(screen.locator('.slot.selected')).toHaveText('10:00')
+    await screen.getByRole('button', { name: 'Weiter' }).click()
+    await expect(page).toHaveURL(/\/product$/)
+  })
+
+  test('when tomorrow is closed too, it stays on tomorrow and says so', async ({ page }) => {
+    await page.clock.setFixedTime(at('23:30'))
+    await oneBranch(page, { openings: [{ dayOfWeek: 'Tuesday', from: '08:00:00', to: '12:00:00', openingType: 'ON_DEMAND', preperationTime: 30 }] })
+    await openStores(page, 'DELIVERY')
+    await chooseTheBranch(page)
+    const screen = visiblePage(page)
+    await expect(screen.getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
+    await expect(screen.getByText('An diesem Tag sind leider keine Lieferungen möglich.')).toBeVisible()
+    await expect(screen.locator('.slot')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeDisabled()
+  })
+
+  test('the same-day notice names the deadline of the first slot before any is chosen', async ({ page }) => {
+    await page.clock.setFixedTime(at('07:00'))
+    await oneBranch(page, { openings: everyDay({ from: '10:00:00', to: '11:00:00', slotInterval: 30, openingType: 'ON_DEMAND', preperationTime: 45 }) })
+    await openStores(page, 'DELIVERY')
+    await chooseTheBranch(page)
+    const notice = visiblePage(page).locator('[data-test="same-day-notice"]')
+    await expect(notice).toContainText('Bestellungen für Dienstag, 10.03.2026 um 10:00 Uhr')
+    await expect(notice).toContainText('sind bis heute 09:15 Uhr .')
+    await expect(notice.locator('strong')).toHaveText('heute 09:15 Uhr')
+    await expect(visiblePage(page).getByRole('heading', { name: 'Wähle die gewünschte Lieferzeit:' })).toBeVisible()
+  })
+
+  test('a collective day has its one slot chosen, shows no slot buttons and continues at once', async ({ page }) => {
+    await page.clock.setFixedTime(at('05:00'))
+    await oneBranch(page, { openings: everyDay({ from: '06:00:00', to: '07:30:00', openingType: 'collective', preperationTime: 60 }) })
+    await openStores(page, 'PICKUP')
+    await chooseTheBranch(page)
+    const screen = visiblePage(page)
+    await expect(screen.getByText('Die Lieferung erfolgt bis 07:30 Uhr.')).toBeVisible()
+    await expect(screen.locator('.slot')).toHaveCount(0)
+    await expect(screen.locator('.slot-heading')).toHaveCount(0)
+    await screen.getByRole('button', { name: 'Weiter' }).click()
+    await expect(page).toHaveURL(/\/product$/)
+  })
+
+  test('the calendar starts weeks on Monday and enables only open days in range', async ({ page }) => {
+    await page.clock.setFixedTime(at('07:00'))
+    const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']
+    await oneBranch(page, {
+      openings: weekdays.map((dayOfWeek) => ({ dayOfWeek, from: '10:00:00', to: '11:00:00', openingType: 'ON_DEMAND', preperationTime: 10 })),
+      holidayOpenings: [{ date: '2026-03-12', closed: true }],
+    })
+    await openStores(page, 'PICKUP')
+    await chooseTheBranch(page)
+    const calendar = visiblePage(page).locator('ion-datetime')
+    await expect(calendar.locator('.calendar-days-of-week .day-of-week')).toHaveText(['M', 'D', 'M', 'D', 'F', 'S', 'S'])
+    const day = (d: number) => calendar.locator(`.calendar-month-grid button[data-month="3"][data-day="${d}"][data-year="2026"]`).first()
+    await expect(day(10)).toBeEnabled()
+    await expect(day(11)).toBeEnabled()
+    await expect(day(12)).toBeDisabled() // a closed holiday
+    await expect(day(14)).toBeDisabled() // Saturday
+    await expect(day(9)).toBeDisabled() // yesterday
+
+    await day(11).click()
+    await expect(visiblePage(page).getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
+  })
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' })
+    test('the heading and texts follow the app language', async ({ page }) => {
+      await page.clock.setFixedTime(at('07:00'))
+      await oneBranch(page, { openings: everyDay({ from: '10:00:00', to: '10:30:00', openingType: 'ON_DEMAND', preperationTime: 30 }) })
+      await openStores(page, 'PICKUP')
+      await chooseTheBranch(page)
+      const screen = visiblePage(page)
+      await expect(screen.getByRole('heading', { name: 'Tuesday, 03/10/2026' })).toBeVisible()
+      await expect(screen.getByRole('heading', { name: 'Select the desired pickup time:' })).toBeVisible()
+      await expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
+    })
+  })
+})

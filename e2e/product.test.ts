@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test'
+import { test, expect, visiblePage, openWithStorage } from './fixtures'
+
+const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+const CATEGORIES = '**/api/ordering/branches/*/categories*'
+// a Tuesday morning in Berlin
+const MORNING = new Date('2026-03-10T07:00:00+01:00')
+
+const everyDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
+  dayOfWeek,
+  from: '10:00:00',
+  to: '12:00:00',
+  slotInterval: 30,
+  openingType: 'ON_DEMAND',
+  preperationTime: 30,
+  closed: false,
+}))
+
+/**
+ * From the branch list through the date screen to the catalogue, with the demo backend's first
+ * branch opened every day from 10 to 12, so the journey does not hang on today's weekday.
+ */
+async function reachCatalogue(page: Page, deliveryType: 'DELIVERY' | 'PICKUP' = 'DELIVERY', saved: Record<string, unknown> = {}) {
+  await page.clock.setFixedTime(MORNING)
+  await page.route('**/api/ordering/branches/byAddress', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
+    const [first] = answer.branches
+    await route.fulfill({ json: { ...answer, branches: [{ ...first, openings: everyDay, holidayOpenings: [], closedSlots: [] }] } })
+  })
+  await openWithStorage(page, '/stores', { order: { deliveryType, address: TORSTRASSE }, ...saved })
+  await visiblePage(page).locator('.branch-card').first().click()
+  await expect(page).toHaveURL(/\/date$/)
+  await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()
+  await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
+  await expect(page).toHaveURL(/\/product$/)
+}
+
+const summary = (page: Page) => visiblePage(page).locator('ion-button.summary')
+
+test.describe('product catalogue', () => {
+  test('a delivery order fills the cart with three products and goes on to the cart', async ({ page }) => {
+    const asked = page.waitForRequest((r) => /\/api\/ordering\/branches\/[^/]+\/categories/.test(r.url()))
+    await reachCatalogue(page, 'DELIVERY')
+    const url = new URL((await asked).url())
+    // 10:00 in Berlin on that Tuesday, in UTC with milliseconds
+    expect(url.searchParams.get('date')).toBe('2026-03-10T09:00:00.000Z')
+    expect(url.searchParams.get('deliveryType')).toBe('DELIVERY')
+
+    const screen = visiblePage(page)
+    await expect(screen.getByRole('heading', { name: 'Kategorie' })).toBeVisible()
+    await expect(summary(page)).toBeDisabled()
+    await expect(summary(page)).toContainText('0 Produkte')
+    await expect(summary(page)).toContainText('0,00 €')
+
+    const cards = screen.locator('.product-card')
+    await expect(cards.first()).toBeVisible()
+    // "–" on a product that is not in the cart changes nothing
+    await cards.first().getByRole('button', { name: /−$/ }).click()
+    await expect(summary(page)).toBeDisabled()
+
+    for (const n of [0, 1, 2]) await cards.nth(n).getByRole('button', { name: /\+$/ }).click()
+    await expect(summary(page)).toBeEnabled()
+    await expect(summary(page)).toContainText('3 Produkte')
+    await expect(cards.first().locator('ion-input input')).toHaveValue('1')
+    // no tap in the quantity row opens the sheet
+    await expect(page.locator('ion-modal.product-sheet.show-modal')).toHaveCount(0)
+
+    // typing a quantity sets it, erasing it removes the line
+    const field = cards.nth(3).locator('ion-input input')
+    await field.fill('4')
+    await expect(summary(page)).toContainText('7 Produkte')
+    await field.fill('')
+    await expect(summary(page)).toContainText('3 Produkte')
+
+    await screen.locator('ion-header .frame-cart').click()
+    await expect(page).toHaveURL(/\/cart$/)
+    const cart = await page.evaluate(() => JSON.parse(window.localStorage.getItem('cart') ?? '{}') as { items: { quantity: number }[] })
+    expect(cart.items.map((i) => i.quantity)).toEqual([1, 1, 1])
+  })
+
+  test('the summary button leads to the cart', async ({ page }) => {
+    await reachCatalogue(page)
+    await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
+    await summary(page).click()
+    await expect(page).toHaveURL(/\/cart$/)
+  })
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' })
+    test('the summary keeps the German " Produkte"', async ({ page }) => {
+      await reachCatalogue(page, 'PICKUP')
+      await expect(visiblePage(page).getByRole('heading', { name: 'Category' })).toBeVisible()
+      await expect(summary(page)).toContainText('0 Produkte')
+    })
+  })
+
+  test('a tap on a card opens the sheet at a height that fits, and "Schließen" closes it', async ({ page }) => {
+    await reachCatalogue(page)
+    const card = visiblePage(page).locator('.product-card').first()
+    const name = (await card.locator('.product-name').textContent())?.trim() ?? ''
+    await card.locator('.product-name').click()
+    const sheet = page.locator('ion-modal.product-sheet')
+    await expect(sheet.getByRole('heading', { name })).toBeVisible()
+    const close = sheet.getByRole('button', { name: 'Schließen' })
+    await expect(close).toBeVisible()
+    // the close button is not cut off by the window's bottom edge
+    await expect.poll(async () => (await close.boundingBox())?.y ?? 9999).toBeLessThan(844 - 6 - 30)
+    await sheet.getByRole('button', { name: /\+$/ }).click()
+    await expect(summary(page)).toContainText('1 Produkte')
+    await close.click()
+    await expect(sheet).toBeHidden()
+  })
+
+  test('a slide tap scrolls to its category, and a long scroll makes the header compact', async ({ page }) => {
+    await reachCatalogue(page)
+    const screen = visiblePage(page)
+    const slides = screen.locator('.category-slide')
+    await expect(slides.first()).toBeVisible()
+    const count = await slides.count()
+    test.skip(count < 2, 'the demo catalogue has a single category')
+    const last = slides.nth(count - 1)
+    const name = (await last.locator('.slide-name').textContent())?.trim() ?? ''
+    await last.click()
+    await expect(last).toHaveClass(/highlighted/)
+    await expect(screen.getByRole('heading', { name: 'Kategorie' })).toBeHidden({ timeout: 10_000 })
+    await expect(screen.locator('.category-heading', { hasText: name }).first()).toBeInViewport()
+  })
+
+  test('product records with missing or odd members render cleanly, texts as text', async ({ page }) => {
+    const longName = 'Dinkel-Vollkorn-Brot '.repeat(10).slice(0, 200)
+    await page.route(CATEGORIES, (route) =>
+      route.fulfill({
+        json: [
+          {
+            name: 'Allerlei',
+            products: [
+              { uid: 901, name: longName, unitPrice: 3.5 },
+              { uid: 902, name: 'Mit HTML', unitPrice: 2, shortDescription: '<b>fett</b><img src=x onerror="window.hacked=1">', fullDescription: '<script>window.hacked=2</script>' },
+              { uid: 903, name: 'Lang', unitPrice: 1, image: '/nowhere.jpg', shortDescription: 'x'.repeat(86) },
+              { uid: 904, name: 'Kurz', unitPrice: 1, shortDescription: '\n\nKnusprig.  \n' },
+            ],
+          },
+          { name: 'Ohne Bild und Produkte', products: [] },
+        ],
+      }),
+    )
+    await reachCatalogue(page)
+    const cards = visiblePage(page).locator('.product-card')
+    await expect(cards).toHaveCount(4)
+    await expect(cards.nth(0).locator('.product-name')).toHaveText(longName)
+    await expect(cards.nth(1).locator('.product-description')).toHaveText('<b>fett</b><img src=x onerror="window.hacked=1">')
+    await expect(cards.nth(1).getByRole('button', { name: 'mehr lesen' })).toBeVisible()
+    await expect(cards.nth(2).getByRole('button', { name: 'mehr lesen' })).toBeVisible()
+    await expect(cards.nth(3).locator('.product-description')).toHaveText('Knusprig.')
+    await expect(cards.nth(3).getByRole('button', { name: 'mehr lesen' })).toHaveCount(0)
+    const box = await cards.nth(0).boundingBox()
+    expect(box && box.x + box.width).toBeLessThanOrEqual(390)
+
+    await cards.nth(1).getByRole('button', { name: 'mehr lesen' }).click()
+    await expect(page.locator('ion-modal.product-sheet')).toContainText('<script>window.hacked=2</script>')
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+  })
+
+  test.describe('a failing catalogue fetch', () => {
+    test.use({ allowedConsoleErrors: [[/Error fetching categories:/, /Failed to load resource/], { option: true }] })
+    test('keeps the categories of the previous fetch', async ({ page }) => {
+      await page.route(CATEGORIES, (route) => route.fulfill({ status: 500, json: {} }))
+      const previous = { products: [{ name: 'Von gestern', products: [{ uid: 77, name: 'Altbackenes', unitPrice: 1.2 }] }], branchId: 1, date: '', deliveryType: 'DELIVERY' }
+      await reachCatalogue(page, 'DELIVERY', { product: previous })
+      const screen = visiblePage(page)
+      await expect(screen.locator('.category-heading')).toHaveText(['Von gestern'])
+      await expect(screen.locator('.product-name')).toHaveText(['Altbackenes'])
+      await expect(screen.locator('ion-progress-bar')).toHaveCount(0)
+    })
+  })
+})
