@@ -1,0 +1,63 @@
+import type { FastifyRequest } from 'fastify'
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
+import type { Db } from './db'
+import { fieldError } from './http'
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>
+const KEY_LENGTH = 32
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  const key = await scryptAsync(password, salt, KEY_LENGTH)
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, salt, key] = stored.split('$')
+  if (scheme !== 'scrypt' || !salt || !key) return false
+  const expected = Buffer.from(key, 'base64')
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length)
+  return timingSafeEqual(actual, expected)
+}
+
+/** 256 random bits; only their hash is stored, so a leaked database holds no usable token. */
+export const newToken = () => randomBytes(32).toString('base64url')
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export interface Customer {
+  id: number
+  email: string
+  first_name: string
+  last_name: string
+  phone: string
+  password_hash: string
+  company: string | null
+}
+
+export function createSession(db: Db, customerId: number): string {
+  const token = newToken()
+  db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), customerId, new Date().toISOString())
+  return token
+}
+
+const unauthorized = () => fieldError(401, 'auth', 'Bitte melde dich an.')
+
+/** The customer of a bearer token; none without the header; a refusal for a token no session has. */
+export function optionalCustomer(db: Db, request: FastifyRequest): Customer | undefined {
+  const header = request.headers.authorization
+  if (!header) return undefined
+  const match = /^Bearer (\S{1,200})$/.exec(header)
+  if (!match) throw unauthorized()
+  const customer = db
+    .prepare('SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?')
+    .get(hashToken(match[1])) as Customer | undefined
+  if (!customer) throw unauthorized()
+  return customer
+}
+
+export function requireCustomer(db: Db, request: FastifyRequest): Customer {
+  const customer = optionalCustomer(db, request)
+  if (!customer) throw unauthorized()
+  return customer
+}

@@ -1,0 +1,22 @@
+import { rmSync } from 'node:fs'
+import { buildServer } from './app'
+
+const port = Number(process.env.PORT ?? 8100)
+const dbFile = process.env.DB_FILE ?? 'server/data/krumello.db'
+const args = process.argv.slice(2)
+const resetOnly = args.includes('--reset-only')
+
+if (resetOnly || args.includes('--reset')) {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
+}
+
+const app = await buildServer({ dbFile, staticDir: 'dist', logger: !resetOnly })
+if (resetOnly) {
+  await app.close()
+  console.log(`Demo-Datenbank neu angelegt: ${dbFile}`)
+} else {
+  // localhost only: the demo is never reachable from other machines
+  await app.listen({ port, host: 'localhost' })
+  console.log(`Krumello läuft auf http://localhost:${port}`)
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void app.close().then(() => process.exit(0)))
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer, loggablePath } from '../app'
+import { call } from '../testSupport'
+
+let app: FastifyInstance
+let webRoot: string
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'krumello-web-'))
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Krumello App</title>')
+  app = await buildServer({ dbFile: ':memory:', staticDir: webRoot })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(webRoot, { recursive: true, force: true })
+})
+
+describe('web app and pages', () => {
+  it.each(['/', '/new-order', '/link-order/lena.schmidt%40example.com/ABCDEFGHJKLM', '/qr-order/1/Tischnummer/5'])('serves the app at %s', async (url) => {
+    const answer = await call(app, { url })
+    expect(answer.status).toBe(200)
+    expect(answer.body).toContain('Krumello App')
+  })
+
+  it.each(['/api/nope', '/assets/missing.js', '/media/products/999.svg'])('answers %s with a JSON 404, not the app', async (url) => {
+    expect(await call(app, { url })).toMatchObject({ status: 404, body: { errors: expect.any(Object) } })
+  })
+
+  it.each(['/site/nutzungsbedingungen-fuer-endkunden/', '/site/allgemeine-geschaeftsbedingungen/', '/site/datenschutz/', '/site/impressum/', '/outbox'])(
+    'serves the page %s',
+    async (url) => {
+      const answer = await app.inject({ url })
+      expect(answer.statusCode).toBe(200)
+      expect(answer.headers['content-type']).toContain('text/html')
+    },
+  )
+
+  it('escapes mail texts on the outbox page', async () => {
+    app.db.prepare("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a@example.com', '<script>x</script>', 'b', '2025-01-01T00:00:00Z')").run()
+    expect((await app.inject({ url: '/outbox' })).body).not.toContain('<script>x')
+  })
+})
+
+describe('reverse geocoding', () => {
+  const geocode = (latlng: string) => call(app, { url: `/maps/api/geocode/json?latlng=${latlng}&language=de&key=demo` })
+
+  it('answers Google’s shape near a known address', async () => {
+    const { body } = await geocode('52.52925,13.40155')
+    const components = body.results[0].address_components as { long_name: string; types: string[] }[]
+    const named = (type: string) => components.find((c) => c.types.includes(type))?.long_name
+    expect([named('route'), named('street_number'), named('postal_code'), named('locality'), named('country')]).toEqual(['Torstraße', '140', '10119', 'Berlin', 'Deutschland'])
+  })
+
+  it('answers an empty list elsewhere and 400 for a malformed position', async () => {
+    expect((await geocode('47.0,8.0')).body.results).toEqual([])
+    expect((await geocode('nord,süd')).status).toBe(400)
+    expect((await geocode('95,13')).status).toBe(400)
+  })
+})
+
+describe('log lines', () => {
+  it.each([
+    ['/api/GuestOrders/Details?accessCode=ABC&email=a%40b.de', '/api/GuestOrders/Details'],
+    ['/api/Customer/pushnotifications/fcm-token-123', '/api/Customer/pushnotifications/…'],
+    ['/pay/secret-payment-id/pay', '/pay/…/pay'],
+    ['/set-password?email=a&token=t', '/set-password'],
+  ])('keep %s as %s', (url, logged) => {
+    expect(loggablePath(url)).toBe(logged)
+  })
+})

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify'
+import { findBranch, type BranchRow } from '../branches'
+import type { Db } from '../db'
+import { notFound } from '../http'
+import { orderConfirmationMail, sendMail } from '../mail'
+import type { OrderRow } from '../orders'
+import { escapeHtml, page } from './html'
+
+const euro = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`
+
+function orderOfPayment(db: Db, paymentId: string): OrderRow {
+  const order = db.prepare('SELECT * FROM orders WHERE payment_id = ?').get(paymentId) as OrderRow | undefined
+  if (!order) throw notFound('payment')
+  return order
+}
+
+function markPaid(db: Db, order: OrderRow): void {
+  db.transaction(() => {
+    const { changes } = db.prepare('UPDATE orders SET paid_at = ? WHERE uid = ? AND paid_at IS NULL').run(new Date().toISOString(), order.uid)
+    if (changes === 0) return
+    if (order.coupon_code) db.prepare('UPDATE coupons SET used_at = ? WHERE code = ? AND single_use = 1 AND used_at IS NULL').run(new Date().toISOString(), order.coupon_code)
+    const mail = orderConfirmationMail(order, findBranch(db, order.branch_id) as BranchRow)
+    if (mail) sendMail(db, mail)
+  })()
+}
+
+/**
+ * The stand-in for the payment provider's page. It sends the browser only to the two return
+ * addresses stored with the order, never to an address from the request.
+ */
+export function paymentPages(app: FastifyInstance, db: Db): void {
+  // the page's buttons post empty forms
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, _body, done) => done(null, {}))
+
+  app.get<{ Params: { id: string } }>('/pay/:id', (request, reply) => {
+    const order = orderOfPayment(db, request.params.id)
+    const branch = findBranch(db, order.branch_id) as BranchRow
+    const action = `/pay/${encodeURIComponent(request.params.id)}`
+    const body = order.paid_at
+      ? `<p>Diese Bestellung ist bereits bezahlt.</p><p><a href="${escapeHtml(order.redirect_url)}">Zurück zur App</a></p>`
+      : `<form method="post" action="${action}/pay" style="display:inline"><button class="pay" type="submit">Jetzt bezahlen</button></form>
+<form method="post" action="${action}/cancel" style="display:inline"><button class="cancel" type="submit">Abbrechen</button></form>`
+    return reply.type('text/html; charset=utf-8').send(
+      page(
+        'Krumello – Bezahlung',
+        `<h1>Bezahlung (Demo)</h1>
+<div class="card">
+  <p class="meta">Bestellung #${order.order_number} bei ${escapeHtml(branch.name)}</p>
+  <p class="amount">${euro(order.total_price)}</p>
+  <p class="meta">Dies ist eine Testzahlung. Es wird kein Geld bewegt.</p>
+</div>
+${body}`,
+      ),
+    )
+  })
+
+  app.post<{ Params: { id: string } }>('/pay/:id/pay', (request, reply) => {
+    const order = orderOfPayment(db, request.params.id)
+    markPaid(db, order)
+    return reply.redirect(order.redirect_url, 303)
+  })
+
+  app.post<{ Params: { id: string } }>('/pay/:id/cancel', (request, reply) => {
+    const order = orderOfPayment(db, request.params.id)
+    return reply.redirect(order.paid_at ? order.redirect_url : order.cancel_url, 303)
+  })
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { createSession, hashPassword, hashToken, newToken, verifyPassword } from '../auth'
+import { authUser, findCustomerByEmail } from '../customers'
+import type { Db } from '../db'
+import { ApiError, fieldError, parseWith, requiredText, text } from '../http'
+import { passwordResetMail, sendMail } from '../mail'
+import { emailSchema, passwordSchema } from '../schemas'
+
+const RESET_VALID_MINUTES = 60
+
+const loginSchema = z.object({ email: text(200), password: text(200) })
+
+const registerSchema = z.object({
+  firstname: requiredText(100),
+  lastname: requiredText(100),
+  email: emailSchema,
+  password: passwordSchema,
+  phone: text(40).optional(),
+})
+
+const resetRequestSchema = z.object({ user: z.object({ email: text(200) }) })
+
+const resetSchema = z.object({
+  email: text(200),
+  password: passwordSchema,
+  confirmpassword: text(128),
+  token: requiredText(200),
+})
+
+// compared against when no account matches, so that a wrong address takes as long as a wrong password
+const unknownAccountHash = hashPassword(newToken())
+
+export function memberRoutes(api: FastifyInstance, db: Db): void {
+  api.post('/Member/login', async (request) => {
+    const { email, password } = parseWith(loginSchema, request.body)
+    const customer = findCustomerByEmail(db, email)
+    const valid = await verifyPassword(password, customer?.password_hash ?? (await unknownAccountHash))
+    if (!customer || !valid) throw fieldError(401, 'login', 'E-Mail-Adresse oder Passwort ist falsch.')
+    return { user: authUser(customer, createSession(db, customer.id)) }
+  })
+
+  api.post('/customer/register', async (request, reply) => {
+    const data = parseWith(registerSchema, request.body)
+    if (findCustomerByEmail(db, data.email)) throw new ApiError(409, { errorMessage: 'Email already in use' })
+    const passwordHash = await hashPassword(data.password)
+    // checked again after the wait for the hash: another registration may have taken the address meanwhile
+    if (findCustomerByEmail(db, data.email)) throw new ApiError(409, { errorMessage: 'Email already in use' })
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO customers (email, first_name, last_name, phone, password_hash) VALUES (?, ?, ?, ?, ?)')
+      .run(data.email, data.firstname, data.lastname, data.phone ?? '', passwordHash)
+    const customer = findCustomerByEmail(db, data.email)!
+    return reply.status(201).send(authUser(customer, createSession(db, Number(lastInsertRowid))))
+  })
+
+  // always answers the same, so the form does not tell which addresses have an account
+  api.post('/Member/requestNewPassword', (request) => {
+    const { user } = parseWith(resetRequestSchema, request.body)
+    const customer = findCustomerByEmail(db, user.email)
+    if (customer) {
+      const token = newToken()
+      db.prepare('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)').run(
+        hashToken(token),
+        customer.id,
+        Date.now() + RESET_VALID_MINUTES * 60_000,
+      )
+      sendMail(db, passwordResetMail(customer.email, token, RESET_VALID_MINUTES))
+    }
+    return { success: true }
+  })
+
+  api.post('/Member/resetPassword', async (request) => {
+    const data = parseWith(resetSchema, request.body)
+    if (data.password !== data.confirmpassword) throw new ApiError(400, { success: false, errors: { confirmpassword: ['Die Passwörter stimmen nicht überein.'] } })
+    const customer = findCustomerByEmail(db, data.email)
+    const reset = db.prepare('SELECT customer_id, expires_at, used_at FROM password_resets WHERE token_hash = ?').get(hashToken(data.token)) as
+      | { customer_id: number; expires_at: number; used_at: number | null }
+      | undefined
+    if (!customer || !reset || reset.customer_id !== customer.id || reset.used_at !== null || reset.expires_at <= Date.now()) {
+      throw new ApiError(400, { success: false, errors: { token: ['Der Link ist ungültig oder abgelaufen. Bitte fordere einen neuen an.'] } })
+    }
+    const passwordHash = await hashPassword(data.password)
+    db.transaction(() => {
+      const claimed = db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL').run(Date.now(), hashToken(data.token))
+      if (claimed.changes === 0) throw new ApiError(400, { success: false, errors: { token: ['Der Link wurde bereits verwendet.'] } })
+      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customer.id)
+      // a reset ends every other way into the account: open links and logged-in sessions
+      db.prepare('DELETE FROM password_resets WHERE customer_id = ? AND used_at IS NULL').run(customer.id)
+      db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id)
+    })()
+    return { success: true }
+  })
+}

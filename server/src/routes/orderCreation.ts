@@ -1,0 +1,218 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
+import { z } from 'zod'
+import { optionalCustomer, newToken, type Customer } from '../auth'
+import { addDays, berlinDateTimeText, berlinWallClock, weekdayOf } from '../berlinTime'
+import { findBranch, openingDataOf, type BranchRow } from '../branches'
+import { offeredProducts, type DeliveryType } from '../catalogue'
+import { couponRefusal, findCoupon, type CouponRow } from '../coupons'
+import type { Db } from '../db'
+import { distanceKm, placeAddress } from '../geocoding'
+import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
+import { newAccessCode, TABLE_TYPE } from '../orders'
+import { priceOrder } from '../pricing'
+import { registerDevice } from './push'
+import { addressSchema, deliveryTypeSchema, emailSchema, idSchema } from '../schemas'
+import { isStillBookable, slotsOfDay } from '../slots'
+
+const BOOKABLE_DAYS = 89
+
+/** Return addresses go back to the app: its web pages or its own URI scheme, nothing else. */
+const returnUrlSchema = z
+  .string()
+  .max(2000)
+  .refine((value) => URL.canParse(value) && ['http:', 'https:', 'krumello:'].includes(new URL(value).protocol), 'Keine gültige Rücksprungadresse.')
+
+const orderSchema = z.object({
+  paymentType: z.literal('MOLLIE'),
+  deliveryType: deliveryTypeSchema,
+  orderType: z.literal('ONE_TIME'),
+  address: addressSchema,
+  qrCodeId: idSchema.nullable().optional(),
+  branchId: idSchema,
+  // the branch's local wall-clock time; an explicit offset or Z is honoured too
+  selectedSlot: z
+    .string()
+    .max(40)
+    .regex(/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?$/, 'Erwartet Datum und Uhrzeit, z. B. 2025-12-24T10:30:00.')
+    .nullable(),
+  note: text(1000).optional(),
+  company: z.object({ email: text(200), companyName: text(200), address: addressSchema }).nullable().optional(),
+  cancelUrl: returnUrlSchema,
+  redirectUrl: returnUrlSchema,
+  products: z
+    .array(z.object({ uid: z.number().int().positive().max(999_999_999), quantity: z.number().int().min(1).max(99) }))
+    .min(1, 'Der Warenkorb ist leer.')
+    .max(100),
+  coupon: text(50).nullable().optional(),
+  contactPerson: z.object({ firstName: requiredText(100), lastName: requiredText(100), email: emailSchema }).nullable().optional(),
+  pushNotificationsDevice: z.object({ deviceToken: requiredText(4096), tokenType: requiredText(20) }).optional(),
+})
+
+type OrderBody = z.infer<typeof orderSchema>
+
+interface SlotChoice {
+  date: string
+  time: string
+}
+
+function wallClockOfSlot(slot: string): SlotChoice {
+  if (/(Z|[+-]\d{2}:?\d{2})$/.test(slot)) {
+    const { date, time } = berlinWallClock(new Date(slot))
+    return { date, time }
+  }
+  const [date, rest] = slot.split(/[T ]/)
+  const time = rest.length === 5 ? `${rest}:00` : rest.slice(0, 8)
+  return { date, time }
+}
+
+function checkSlot(db: Db, branch: BranchRow, slot: string | null, now: Date): SlotChoice {
+  const refuse = (message: string) => fieldError(400, 'selectedSlot', message)
+  if (!slot) throw refuse('Bitte wähle einen Termin.')
+  const choice = wallClockOfSlot(slot)
+  const today = berlinWallClock(now).date
+  if (choice.date < today || choice.date > addDays(today, BOOKABLE_DAYS)) throw refuse('Der gewählte Termin liegt außerhalb des buchbaren Zeitraums.')
+  const offered = slotsOfDay(openingDataOf(db, branch.id), choice.date).find((s) => s.time === choice.time)
+  if (!offered || !isStillBookable(choice.date, offered, now)) throw refuse('Der gewählte Termin ist nicht mehr buchbar.')
+  return choice
+}
+
+function checkDeliveryAddress(branch: BranchRow, address: OrderBody['address']): void {
+  const placed = placeAddress(address)
+  if (!placed) throw fieldError(400, 'address', 'Die Adresse konnte nicht gefunden werden.')
+  if (distanceKm(placed, branch) > branch.delivery_radius_km) throw fieldError(400, 'address', 'Die Adresse liegt außerhalb des Liefergebiets der Filiale.')
+}
+
+function mergedLines(products: OrderBody['products']): Map<number, number> {
+  const quantities = new Map<number, number>()
+  for (const { uid, quantity } of products) quantities.set(uid, (quantities.get(uid) ?? 0) + quantity)
+  return quantities
+}
+
+function checkCoupon(db: Db, code: string | null | undefined, orderAmount: number): CouponRow | undefined {
+  if (!code?.trim()) return undefined
+  const coupon = findCoupon(db, code)
+  const refusal = couponRefusal(coupon, orderAmount)
+  if (refusal) throw fieldError(400, 'CouponCode', refusal)
+  return coupon
+}
+
+function contactOf(customer: Customer | undefined, body: OrderBody, isTableOrder: boolean): { email: string | null; name: string | null } {
+  if (customer) return { email: customer.email, name: `${customer.first_name} ${customer.last_name}` }
+  if (body.contactPerson) return { email: body.contactPerson.email, name: `${body.contactPerson.firstName} ${body.contactPerson.lastName}` }
+  if (isTableOrder) return { email: null, name: null }
+  throw fieldError(400, 'contactPerson', 'Bitte gib Vorname, Nachname und E-Mail-Adresse an.')
+}
+
+function uniqueAccessCode(db: Db): string {
+  const taken = db.prepare('SELECT 1 FROM orders WHERE access_code = ?')
+  let code = newAccessCode()
+  while (taken.get(code)) code = newAccessCode()
+  return code
+}
+
+function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string) {
+  const now = new Date()
+  const branch = findBranch(db, body.branchId)
+  if (!branch) throw fieldError(404, 'branchId', 'Diese Filiale gibt es nicht.')
+  const qr =
+    body.qrCodeId == null
+      ? undefined
+      : (db.prepare('SELECT id, type FROM qr_codes WHERE id = ? AND branch_id = ?').get(body.qrCodeId, branch.id) as { id: number; type: string } | undefined)
+  if (body.qrCodeId != null && !qr) throw fieldError(400, 'qrCodeId', 'Dieser QR-Code gehört nicht zu der Filiale.')
+  const isTableOrder = qr?.type === TABLE_TYPE
+  const deliveryType: DeliveryType = body.deliveryType
+
+  // a table order is served now, so it has no slot to book
+  const slot = isTableOrder ? berlinWallClock(now) : checkSlot(db, branch, body.selectedSlot, now)
+  if (deliveryType === 'DELIVERY') checkDeliveryAddress(branch, body.address)
+
+  const quantities = mergedLines(body.products)
+  const offered = offeredProducts(db, { branchId: branch.id, weekday: weekdayOf(slot.date), deliveryType }, [...quantities.keys()])
+  const missing = [...quantities.keys()].filter((uid) => !offered.has(uid))
+  if (missing.length > 0) {
+    throw new ApiError(400, { errors: { products: missing.map((uid) => `Das Produkt ${uid} ist zu diesem Termin nicht erhältlich.`) } })
+  }
+  const lines = [...quantities].map(([uid, quantity]) => ({ product: offered.get(uid)!, quantity }))
+  const priced = lines.map((line) => ({ unitPrice: line.product.unit_price, quantity: line.quantity }))
+  const beforeCoupon = priceOrder(priced, branch.minimum_order_value)
+  const coupon = checkCoupon(db, body.coupon, beforeCoupon.itemsTotal + beforeCoupon.deliveryFee)
+  const price = priceOrder(priced, branch.minimum_order_value, coupon)
+  const contact = contactOf(customer, body, isTableOrder)
+
+  const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
+  const paymentId = newToken()
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type,
+         delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee, total_price, coupon_code,
+         coupon_description, coupon_discount, qr_code_id, note, company, redirect_url, cancel_url, push_device_token)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      next.n,
+      uniqueAccessCode(db),
+      paymentId,
+      customer?.id ?? null,
+      contact.email,
+      contact.name,
+      branch.id,
+      deliveryType === 'DELIVERY' ? 'Delivery' : 'Pickup',
+      deliveryType === 'DELIVERY' ? JSON.stringify(body.address) : null,
+      `${slot.date}T${slot.time}`,
+      berlinDateTimeText(now),
+      branch.cancellation_time,
+      price.deliveryFee,
+      price.totalPrice,
+      coupon?.code ?? null,
+      coupon?.description ?? null,
+      price.discount,
+      qr?.id ?? null,
+      body.note ?? '',
+      body.company ? JSON.stringify(body.company) : null,
+      body.redirectUrl,
+      body.cancelUrl,
+      body.pushNotificationsDevice?.deviceToken ?? null,
+    )
+  const uid = Number(lastInsertRowid)
+  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  lines.forEach((line, position) => insertLine.run(uid, position, line.product.uid, line.product.name, line.product.image, line.product.unit_price, line.quantity))
+  if (body.pushNotificationsDevice) registerDevice(db, body.pushNotificationsDevice, customer)
+  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n }
+}
+
+const bodyHash = (body: unknown) => createHash('sha256').update(JSON.stringify(body)).digest('hex')
+
+const idempotencyKeySchema = z.string().min(1).max(200).optional()
+
+export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
+  api.post('/ordering/create', (request: FastifyRequest, reply: FastifyReply) => {
+    const customer = optionalCustomer(db, request)
+    const key = parseWith(idempotencyKeySchema, request.headers['idempotency-key'])
+    const body = parseWith(orderSchema, request.body)
+    const owner = customer ? `customer:${customer.id}` : 'guest'
+    const hash = bodyHash(request.body)
+    // the whole check-and-create runs in one transaction, so a repeated key can never create a second order
+    const { status, answer } = db.transaction(() => {
+      if (key) {
+        const earlier = db.prepare('SELECT body_hash, status, response FROM idempotency_keys WHERE owner = ? AND key = ?').get(owner, key) as
+          | { body_hash: string; status: number; response: string }
+          | undefined
+        if (earlier && earlier.body_hash !== hash) throw fieldError(409, 'Idempotency-Key', 'Dieser Schlüssel wurde schon für eine andere Bestellung verwendet.')
+        if (earlier) return { status: earlier.status, answer: JSON.parse(earlier.response) as unknown }
+      }
+      const answer = createOrder(db, body, customer, originOf(request))
+      if (key) {
+        db.prepare('INSERT INTO idempotency_keys (owner, key, body_hash, status, response, created_at) VALUES (?, ?, ?, 201, ?, ?)').run(
+          owner,
+          key,
+          hash,
+          JSON.stringify(answer),
+          new Date().toISOString(),
+        )
+      }
+      return { status: 201, answer }
+    })()
+    return reply.status(status).send(answer)
+  })
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { weekdayOf, berlinWallClock } from '../berlinTime'
+import { allBranches, branchRecord, findBranch } from '../branches'
+import { categoriesOnOffer } from '../catalogue'
+import type { Db } from '../db'
+import { distanceKm, placeAddress } from '../geocoding'
+import { fieldError, idParam, notFound, originOf, parseWith, text } from '../http'
+import { couponRefusal, findCoupon } from '../coupons'
+import { addressSchema, deliveryTypeSchema, idSchema } from '../schemas'
+
+const PICKUP_RADIUS_KM = 50
+
+const searchSchema = z.object({ deliveryType: deliveryTypeSchema, address: addressSchema })
+
+const categoriesQuery = z.object({
+  date: z
+    .string()
+    .max(40)
+    .regex(/^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?)?$/, 'Erwartet ein Datum nach ISO 8601.')
+    .refine((value) => !Number.isNaN(Date.parse(value)), 'Kein gültiges Datum.'),
+  deliveryType: deliveryTypeSchema,
+})
+
+const couponSchema = z.object({
+  branchId: idSchema,
+  orderAmount: z.number().min(0).max(100_000),
+  couponCode: text(50),
+})
+
+export function orderingRoutes(api: FastifyInstance, db: Db): void {
+  api.post('/ordering/branches/byAddress', (request) => {
+    const { deliveryType, address } = parseWith(searchSchema, request.body)
+    const placed = placeAddress(address)
+    if (!placed) throw fieldError(400, 'address', 'Die Adresse konnte nicht gefunden werden.')
+    const origin = originOf(request)
+    const branches = allBranches(db)
+      .map((branch) => ({ branch, km: distanceKm(placed, branch) }))
+      .filter(({ branch, km }) => km <= (deliveryType === 'DELIVERY' ? branch.delivery_radius_km : PICKUP_RADIUS_KM))
+      .sort((a, b) => a.km - b.km)
+      .map(({ branch, km }) => branchRecord(db, branch, origin, km))
+    const { street, houseNumber, zipCode, city, country, formattedAddress } = placed
+    return { branches, validatedAddress: { street, houseNumber, zipCode, city, country, formattedAddress } }
+  })
+
+  api.get<{ Params: { id: string } }>('/ordering/branches/:id/categories', (request) => {
+    const branch = findBranch(db, idParam(request.params.id, 'branch'))
+    if (!branch) throw notFound('branch')
+    const { date, deliveryType } = parseWith(categoriesQuery, request.query)
+    // a bare date names that day; a timestamp names the Berlin day it falls on
+    const weekday = date.length === 10 ? weekdayOf(date) : berlinWallClock(new Date(date)).weekday
+    return categoriesOnOffer(db, { branchId: branch.id, weekday, deliveryType }, originOf(request))
+  })
+
+  api.post('/Ordering/coupon/validate', (request) => {
+    const { branchId, orderAmount, couponCode } = parseWith(couponSchema, request.body)
+    if (!findBranch(db, branchId)) throw notFound('branchId')
+    const coupon = findCoupon(db, couponCode)
+    const refusal = couponRefusal(coupon, orderAmount)
+    if (refusal || !coupon) throw fieldError(400, 'CouponCode', refusal ?? '')
+    return {
+      code: coupon.code,
+      description: coupon.description,
+      isFixed: coupon.is_fixed === 1,
+      offerAmmount: coupon.offer_amount,
+      minimumValue: coupon.minimum_value,
+    }
+  })
+}

@@ -1,0 +1,29 @@
+import { z } from 'zod'
+import { text } from './http'
+
+// Request members that several endpoints share.
+
+export const deliveryTypeSchema = z
+  .string()
+  .max(20)
+  .transform((value) => value.toUpperCase())
+  .pipe(z.enum(['DELIVERY', 'PICKUP']))
+
+/** Ids arrive as numbers or as their decimal text. */
+export const idSchema = z.union([z.number().int().positive().max(999_999_999), z.string().regex(/^\d{1,9}$/).transform(Number)])
+
+export const addressSchema = z.object({
+  streetAndHousenumber: text(200),
+  zipCode: text(20),
+  city: text(100),
+  country: text(100),
+})
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/
+export const emailSchema = z
+  .string()
+  .trim()
+  .max(200)
+  .refine((value) => EMAIL.test(value), { message: 'This is not a valid e-mail address.' })
+
+export const passwordSchema = z.string().min(7, 'Das Passwort muss mindestens 7 Zeichen lang sein.').max(128)
