@@ -24,7 +24,7 @@ async function appAt(path: string, loggedIn: boolean) {
   // Ionic's label relocates its text in happy-dom; a plain stand-in keeps it readable
   const app = mount(App, { global: { plugins: [router, i18n, pinia], stubs: { IonRouterOutlet: true, IonLabel: { template: '<span class="label"><slot /></span>' } } } })
   const menu = () => app.findAll('ion-item').map((item) => [item.find('.label').text(), item.attributes('routerlink')])
-  const promptOpen = () => app.findComponent(IonAlert).props('isOpen')
+  const promptOpen = () => app.findComponent(IonAlert).exists()
   return { app, router, user, ask, enable, logout, menu, promptOpen }
 }
 
@@ -74,6 +74,7 @@ describe('the push prompt', () => {
 
   async function settle() {
     await vi.advanceTimersByTimeAsync(1000)
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
 
