@@ -57,7 +57,9 @@ export function ionicLazyProxies(): Plugin {
         modules.set(WRAPPER_PREFIX + name, `import { ${factory} } from '${FACTORY_ID}';\nimport { defineCustomElement as ${define} } from '${source}';\nexport ${statement}\n`)
         return `import { ${name} } from '${WRAPPER_PREFIX}${name}';`
       })
-      return { code: `import { ${factoryNames} } from '${FACTORY_ID}';\n${rest}`, map: null }
+      // the one wrapper defined without a pure mark would stay in every bundle, used or not
+      const marked = rest.replace(/^const (Ion\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(')
+      return { code: `import { ${factoryNames} } from '${FACTORY_ID}';\n${marked}`, map: null }
     },
   }
 }
