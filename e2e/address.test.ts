@@ -189,15 +189,20 @@ test.describe('GPS', () => {
       // the browser keeps the request open, as a phone without a fix does
       window.navigator.geolocation.getCurrentPosition = () => {}
     })
-    await page.clock.install()
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00') })
     const screen = await openAddressScreen(page)
+    // time stands still from here, so that the timer's 8 seconds are counted exactly
+    await page.clock.pauseAt(new Date('2026-03-02T10:05:00'))
     await screen.locator('.gps-button').click()
     await expect(screen.locator('.gps-button ion-spinner')).toBeVisible()
-    await expect(field(screen, 'Ort')).toBeDisabled()
+    // the inner input follows only at the next animation frame, which waits for the clock
+    await expect(screen.locator('ion-input').filter({ hasText: 'Ort' })).toHaveJSProperty('disabled', true)
 
-    await page.clock.runFor(7_900)
-    await expect(toast(page)).toBeHidden()
-    await page.clock.runFor(200)
+    await page.clock.runFor(7_990)
+    await expect(screen.locator('.gps-button ion-spinner')).toBeVisible()
+    await page.clock.runFor(10)
+    // the toast's own animation needs time to go on flowing
+    await page.clock.resume()
     await expect(toast(page)).toHaveText('Zeitüberschreitung beim Abrufen des Standorts.')
     await expect(screen.locator('.gps-button')).toBeEnabled()
     await expect(field(screen, 'Ort')).toBeEnabled()

@@ -97,8 +97,7 @@ test.describe('branch list', () => {
   })
 
   test.describe('a failing search sends the customer back to the address', () => {
-    // the tuple form: a bare array would be read as a fixture value with its options
-    test.use({ allowedConsoleErrors: [[/Error fetching branches:/, /Failed to load resource/], { option: true }] })
+    test.use({ allowedConsoleErrors: [/Error fetching branches:|Failed to load resource/] })
     for (const status of [400, 500]) {
       test(`status ${status}`, async ({ page }) => {
         await page.route(SEARCH, (route) => route.fulfill({ status, json: { errors: { address: ['kaputt'] } } }))

@@ -1,7 +1,11 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 interface Fixtures {
-  /** Console errors a journey expects (the app logs a failure it was made to meet); anything else fails the test. */
+  /**
+   * Console errors a journey expects (the app logs a failure it was made to meet); anything else fails
+   * the test. Give one pattern in the list (`[/a|b/]`): Playwright reads a two-element list in
+   * `test.use` as a value with its options.
+   */
   allowedConsoleErrors: RegExp[]
   pageErrors: string[]
 }

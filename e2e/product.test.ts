@@ -35,7 +35,8 @@ async function reachCatalogue(page: Page, deliveryType: 'DELIVERY' | 'PICKUP' = 
   await expect(page).toHaveURL(/\/product$/)
 }
 
-const summary = (page: Page) => visiblePage(page).locator('ion-button.summary')
+const summary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkte/ })
+const summaryText = (page: Page) => visiblePage(page).locator('.summary-content')
 
 test.describe('product catalogue', () => {
   test('a delivery order fills the cart with three products and goes on to the cart', async ({ page }) => {
@@ -49,8 +50,8 @@ test.describe('product catalogue', () => {
     const screen = visiblePage(page)
     await expect(screen.getByRole('heading', { name: 'Kategorie' })).toBeVisible()
     await expect(summary(page)).toBeDisabled()
-    await expect(summary(page)).toContainText('0 Produkte')
-    await expect(summary(page)).toContainText('0,00 €')
+    await expect(summaryText(page)).toContainText('0 Produkte')
+    await expect(summaryText(page)).toContainText('0,00 €')
 
     const cards = screen.locator('.product-card')
     await expect(cards.first()).toBeVisible()
@@ -60,7 +61,7 @@ test.describe('product catalogue', () => {
 
     for (const n of [0, 1, 2]) await cards.nth(n).getByRole('button', { name: /\+$/ }).click()
     await expect(summary(page)).toBeEnabled()
-    await expect(summary(page)).toContainText('3 Produkte')
+    await expect(summaryText(page)).toContainText('3 Produkte')
     await expect(cards.first().locator('ion-input input')).toHaveValue('1')
     // no tap in the quantity row opens the sheet
     await expect(page.locator('ion-modal.product-sheet.show-modal')).toHaveCount(0)
@@ -68,9 +69,9 @@ test.describe('product catalogue', () => {
     // typing a quantity sets it, erasing it removes the line
     const field = cards.nth(3).locator('ion-input input')
     await field.fill('4')
-    await expect(summary(page)).toContainText('7 Produkte')
+    await expect(summaryText(page)).toContainText('7 Produkte')
     await field.fill('')
-    await expect(summary(page)).toContainText('3 Produkte')
+    await expect(summaryText(page)).toContainText('3 Produkte')
 
     await screen.locator('ion-header .frame-cart').click()
     await expect(page).toHaveURL(/\/cart$/)
@@ -90,7 +91,7 @@ test.describe('product catalogue', () => {
     test('the summary keeps the German " Produkte"', async ({ page }) => {
       await reachCatalogue(page, 'PICKUP')
       await expect(visiblePage(page).getByRole('heading', { name: 'Category' })).toBeVisible()
-      await expect(summary(page)).toContainText('0 Produkte')
+      await expect(summaryText(page)).toContainText('0 Produkte')
     })
   })
 
@@ -106,9 +107,9 @@ test.describe('product catalogue', () => {
     // the close button is not cut off by the window's bottom edge
     await expect.poll(async () => (await close.boundingBox())?.y ?? 9999).toBeLessThan(844 - 6 - 30)
     await sheet.getByRole('button', { name: /\+$/ }).click()
-    await expect(summary(page)).toContainText('1 Produkte')
     await close.click()
     await expect(sheet).toBeHidden()
+    await expect(summaryText(page)).toContainText('1 Produkte')
   })
 
   test('a slide tap scrolls to its category, and a long scroll makes the header compact', async ({ page }) => {
@@ -162,7 +163,7 @@ test.describe('product catalogue', () => {
   })
 
   test.describe('a failing catalogue fetch', () => {
-    test.use({ allowedConsoleErrors: [[/Error fetching categories:/, /Failed to load resource/], { option: true }] })
+    test.use({ allowedConsoleErrors: [/Error fetching categories:|Failed to load resource/] })
     test('keeps the categories of the previous fetch', async ({ page }) => {
       await page.route(CATEGORIES, (route) => route.fulfill({ status: 500, json: {} }))
       const previous = { products: [{ name: 'Von gestern', products: [{ uid: 77, name: 'Altbackenes', unitPrice: 1.2 }] }], branchId: 1, date: '', deliveryType: 'DELIVERY' }

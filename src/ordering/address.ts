@@ -1,0 +1,176 @@
+import { computed, reactive, ref } from 'vue'
+import { emptyAddress, type Address } from '@/core/types'
+import { log } from '@/platform/log'
+
+/** One entry of `address_components` in a Google geocoding answer. */
+export interface GeocodeComponent {
+  long_name: string
+  types: string[]
+}
+
+/** The branch search's validated form of an address; every member may be missing. */
+export interface ValidatedAddress {
+  street?: string
+  houseNumber?: string
+  zipCode?: string
+  city?: string
+  country?: string
+  formattedAddress?: string
+}
+
+export function addressFromGeocodeComponents(components: GeocodeComponent[] | null | undefined): Address | null {
+  if (!components || components.length === 0) {
+    log.warn('No address data provided')
+    return null
+  }
+  const nameOf = (type: string) => components.find((c) => Array.isArray(c.types) && c.types.includes(type))?.long_name ?? ''
+  const route = nameOf('route')
+  const number = nameOf('street_number')
+  return {
+    streetAndHousenumber: route || number ? `${route} ${number}` : '',
+    zipCode: nameOf('postal_code'),
+    city: nameOf('locality'),
+    country: nameOf('country') || 'Deutschland',
+  }
+}
+
+/**
+ * Splits "street, postal code city, country". Everything after the postal code is the city, so
+ * "60311 Frankfurt am Main" keeps its whole name; missing pieces stay empty.
+ */
+export function parseAddressLine(text: string | null | undefined): Address {
+  if (!text) return { streetAndHousenumber: '', zipCode: '', city: '', country: '' }
+  const [street = '', zipAndCity = '', country = ''] = text.split(',')
+  const place = zipAndCity.trim()
+  const gap = place.indexOf(' ')
+  return {
+    streetAndHousenumber: street.trim(),
+    zipCode: gap < 0 ? place : place.slice(0, gap),
+    city: gap < 0 ? '' : place.slice(gap + 1).trim(),
+    country: country.trim(),
+  }
+}
+
+const normalise = (text: string | undefined) => (text ?? '').toLowerCase().replace(/\s+/g, ' ').trim()
+
+const validatedStreet = (v: ValidatedAddress) => `${v.street ?? ''} ${v.houseNumber ?? ''}`.trim()
+
+/** Whether the validated address differs from the typed one; letter case, spacing and the country do not count. */
+export function differsFromTyped(form: Address, validated: ValidatedAddress): boolean {
+  const typed = [form.streetAndHousenumber, form.zipCode, form.city].map(normalise).join('|')
+  const checked = [validatedStreet(validated), validated.zipCode, validated.city].map(normalise).join('|')
+  return typed !== checked
+}
+
+/** The text offered as suggestion: the backend's formatted address, else the validated street line. */
+export function suggestionOf(validated: ValidatedAddress): string {
+  return validated.formattedAddress || validatedStreet(validated)
+}
+
+/** The address taken over when the customer accepts the validation: validated values, the form's where they are empty. */
+export function acceptedAddress(validated: ValidatedAddress, form: Address): Address {
+  const street = validated.street || form.streetAndHousenumber
+  return {
+    streetAndHousenumber: validated.houseNumber ? `${street} ${validated.houseNumber}`.trim() : street,
+    zipCode: validated.zipCode || form.zipCode,
+    city: validated.city || form.city,
+    country: validated.country || form.country,
+  }
+}
+
+export type AddressField = 'streetAndHousenumber' | 'zipCode' | 'city'
+const FIELDS: AddressField[] = ['streetAndHousenumber', 'zipCode', 'city']
+
+const sameAddress = (a: Address, b: Address) =>
+  a.streetAndHousenumber === b.streetAndHousenumber && a.zipCode === b.zipCode && a.city === b.city && a.country === b.country
+
+/** The address screen's form: its fields, valid and touched flags, and the state of a validation round trip. */
+export function useAddressForm() {
+  const form = reactive<Address>(emptyAddress())
+  const valid = { streetAndHousenumber: ref(false), zipCode: ref(false), city: ref(false) }
+  const touched = { streetAndHousenumber: ref(false), zipCode: ref(false), city: ref(false) }
+  const validatedAddress = ref<ValidatedAddress | null>(null)
+  const needsConfirmation = ref(false)
+  const suggestedAddressFormatted = ref('')
+  let snapshot: Address = emptyAddress()
+
+  const isFormValid = computed(() => FIELDS.every((f) => valid[f].value))
+  const isFormEmpty = computed(() => FIELDS.every((f) => form[f] === ''))
+
+  function inputField(field: AddressField, value: string) {
+    form[field] = value
+    valid[field].value = value !== ''
+  }
+
+  function releaseKey(field: AddressField) {
+    touched[field].value = true
+  }
+
+  const showsError = (field: AddressField) => touched[field].value && !valid[field].value
+
+  /** Fills the form without judging it; callers that fill it call `setFormValid` themselves. */
+  function setForm(address: Partial<Address>) {
+    form.streetAndHousenumber = address.streetAndHousenumber ?? ''
+    form.zipCode = address.zipCode ?? ''
+    form.city = address.city ?? ''
+    if (address.country) form.country = address.country
+  }
+
+  function setFormValid() {
+    for (const f of FIELDS) valid[f].value = true
+  }
+
+  function resetValidationState() {
+    validatedAddress.value = null
+    needsConfirmation.value = false
+    suggestedAddressFormatted.value = ''
+  }
+
+  function resetForm() {
+    setForm({ country: 'Deutschland' })
+    resetValidationState()
+    for (const f of FIELDS) {
+      valid[f].value = false
+      touched[f].value = false
+    }
+  }
+
+  function takeSnapshot() {
+    snapshot = { ...form }
+  }
+
+  const isEditedSinceSnapshot = () => !sameAddress(form, snapshot)
+
+  /** Holds the branch search's validated address and decides whether the customer must confirm it. */
+  function judgeValidation(validated: ValidatedAddress | null | undefined) {
+    validatedAddress.value = validated ?? null
+    if (!validated) return
+    needsConfirmation.value = differsFromTyped(form, validated)
+    if (needsConfirmation.value) suggestedAddressFormatted.value = suggestionOf(validated)
+  }
+
+  return {
+    form,
+    isStreetAndHousenumberValid: valid.streetAndHousenumber,
+    isZipCodeValid: valid.zipCode,
+    isCityValid: valid.city,
+    isStreetAndHousenumberTouched: touched.streetAndHousenumber,
+    isZipCodeTouched: touched.zipCode,
+    isCityTouched: touched.city,
+    isFormValid,
+    isFormEmpty,
+    validatedAddress,
+    needsConfirmation,
+    suggestedAddressFormatted,
+    inputField,
+    releaseKey,
+    showsError,
+    setForm,
+    setFormValid,
+    resetForm,
+    resetValidationState,
+    takeSnapshot,
+    isEditedSinceSnapshot,
+    judgeValidation,
+  }
+}

@@ -1,0 +1,37 @@
+import { dayOf, parseDateTime, toDateText } from '@/core/calendar/dateText'
+import type { Slot } from '@/core/calendar/slots'
+
+const MINUTE_MS = 60_000
+
+/**
+ * A day written out with its full weekday name and a numeric date: "Montag, 08.03.2026" in German,
+ * "Monday, 03/08/2026" in American English. Today when the text names no day.
+ */
+export function dayHeading(dateText: string | null | undefined, locale: string, now: Date = new Date()): string {
+  const day = dayOf(dateText ?? '')
+  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric' }).format(
+    Number.isNaN(day.getTime()) ? now : day,
+  )
+}
+
+/** The last moment to order for a slot on a day: the slot's time less its preparation time. */
+export function preparationDeadline(dateText: string, slot: Slot): Date | null {
+  const at = parseDateTime(dateText, slot.time)
+  if (Number.isNaN(at.getTime())) return null
+  return new Date(at.getTime() - slot.preperationTime * MINUTE_MS)
+}
+
+/** Whether a moment lies on today's local calendar date. */
+export function isOnToday(moment: Date | null, now: Date = new Date()): boolean {
+  return moment !== null && toDateText(moment) === toDateText(now)
+}
+
+/** Collective openings give their one slot at the end of the opening; their type comes in any case. */
+export function isCollective(slot: Slot | null | undefined): boolean {
+  return typeof slot?.type === 'string' && slot.type.toUpperCase() === 'COLLECTIVE'
+}
+
+/** "09:25" from a moment, for the same-day notice. */
+export function hoursAndMinutes(moment: Date): string {
+  return `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`
+}

@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useCartStore } from '@/core/stores/cart'
+import type { Product } from './product'
+import { useQuantity } from './quantity'
+
+const roll: Product = { uid: 4, name: 'Brötchen', unitPrice: 0.6 }
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('quantity rules', () => {
+  it('"–" leaves a product that is not in the cart alone and removes the line at quantity 1', () => {
+    const cart = useCartStore()
+    const q = useQuantity(() => roll)
+    q.takeOne()
+    expect(cart.items).toEqual([])
+    q.addOne()
+    expect(q.display.value).toBe('1')
+    q.takeOne()
+    expect(cart.items).toEqual([])
+    expect(q.display.value).toBe('')
+  })
+
+  it('typing into the empty field puts the product in with that quantity; erasing removes the line', () => {
+    const cart = useCartStore()
+    const q = useQuantity(() => roll)
+    q.typeQuantity('12')
+    expect(cart.items).toEqual([{ ...roll, quantity: 12 }])
+    q.typeQuantity('3')
+    expect(cart.itemQuantity(4)).toBe(3)
+    q.typeQuantity('')
+    expect(cart.items).toEqual([])
+  })
+
+  it('characters other than digits are dropped, so they change nothing', () => {
+    const cart = useCartStore()
+    const q = useQuantity(() => roll)
+    expect(q.typeQuantity('-')).toBe('')
+    expect(cart.items).toEqual([])
+    q.typeQuantity('2')
+    expect(q.typeQuantity('2-')).toBe('2')
+    expect(q.typeQuantity('2.')).toBe('2')
+    expect(cart.itemQuantity(4)).toBe(2)
+  })
+
+  it('a product without uid never reaches the cart', () => {
+    const cart = useCartStore()
+    const q = useQuantity(() => ({ name: 'Ohne', unitPrice: 1 }) as Product)
+    q.addOne()
+    q.typeQuantity('4')
+    expect(cart.items).toEqual([])
+  })
+})

@@ -1,0 +1,32 @@
+import { computed } from 'vue'
+import { useCartStore } from '@/core/stores/cart'
+import type { Product } from '@/ordering/product'
+import { typedQuantity } from '@/ordering/productScreen'
+
+/** The quantity rules of one product, shared by its card and its sheet. */
+export function useQuantity(product: () => Product) {
+  const cart = useCartStore()
+  const hasUid = () => product().uid !== undefined && product().uid !== null
+  const quantity = computed(() => (hasUid() ? cart.itemQuantity(product().uid) : 0))
+  /** The field stays empty, showing its placeholder, while the product is not in the cart. */
+  const display = computed(() => (quantity.value > 0 ? String(quantity.value) : ''))
+
+  function addOne() {
+    if (hasUid()) cart.addItem(product())
+  }
+
+  function takeOne() {
+    if (hasUid()) cart.updateQuantity(product().uid, quantity.value - 1)
+  }
+
+  /** Applies a typed text; answers the digits the field keeps. */
+  function typeQuantity(text: string): string {
+    const { digits, quantity: typed } = typedQuantity(text)
+    if (!hasUid()) return digits
+    if (typed === null) cart.removeItem(product().uid)
+    else cart.updateQuantity(product().uid, typed, product())
+    return digits
+  }
+
+  return { quantity, display, addOne, takeOne, typeQuantity }
+}

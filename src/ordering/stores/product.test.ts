@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { standInFetch } from '@/core/api/fetchStandIn'
+import type { Category } from '@/ordering/product'
+import { useProductStore } from './product'
+
+const bread: Category = { name: 'Brot', image: '/media/brot.jpg', products: [{ uid: 1, name: 'Roggen', unitPrice: 3.2 }] }
+const cake: Category = { name: 'Kuchen', products: [{ uid: 2, name: 'Apfel', unitPrice: 2.5 }, { uid: 3, name: 'Käse', unitPrice: 2.8 }] }
+const query = { date: '2026-03-09T09:00:00.000Z', deliveryType: 'DELIVERY' }
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('fetchCategories', () => {
+  it('asks for the branch, moment and delivery type and keeps what it was asked for', async () => {
+    const { requests } = standInFetch({ 'GET /ordering/branches/70/categories': { json: [bread, cake] } })
+    const store = useProductStore()
+
+    await store.fetchCategories(70, query)
+
+    expect(new URLSearchParams(requests[0].search).get('date')).toBe(query.date)
+    expect(new URLSearchParams(requests[0].search).get('deliveryType')).toBe('DELIVERY')
+    expect(store.$state).toMatchObject({ branchId: 70, ...query })
+    expect(store.allProducts.map((p) => p.uid)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a category without a product list', { json: [{ name: 'Brot' }] }],
+    ['an answer that is no list', { json: { categories: [] } }],
+  ])('keeps the previous catalogue on %s', async (_, reply) => {
+    const store = useProductStore()
+    store.$patch({ products: [bread], branchId: 5, date: 'before', deliveryType: 'PICKUP' })
+    standInFetch({ 'GET /ordering/branches/70/categories': reply })
+
+    await expect(store.fetchCategories(70, query)).rejects.toMatchObject({ message: expect.any(String) })
+    expect(store.$state).toMatchObject({ products: [bread], branchId: 5, date: 'before', deliveryType: 'PICKUP' })
+  })
+})

@@ -1,0 +1,42 @@
+import { defineStore } from 'pinia'
+import { apiClient } from '@/core/api/client'
+import { persisted } from '@/core/stores/persist'
+import { allProductsOf, isCategoryList, type Category } from '@/ordering/product'
+
+export interface CategoryQuery {
+  /** The delivery moment as an ISO 8601 UTC timestamp with milliseconds. */
+  date: string
+  deliveryType: string
+}
+
+function startState() {
+  return {
+    products: [] as Category[],
+    branchId: 0 as number | string,
+    date: '',
+    deliveryType: '',
+  }
+}
+
+/** The catalogue of the last successful fetch, kept across restarts. */
+export const useProductStore = defineStore('product', {
+  state: startState,
+  getters: {
+    allProducts: (s) => allProductsOf(s.products),
+  },
+  actions: {
+    /** Replaces the catalogue on success; on failure the store stays as it was and the failure goes to the caller. */
+    async fetchCategories(branchId: number | string, query: CategoryQuery): Promise<Category[]> {
+      const categories = await apiClient.get(`/ordering/branches/${encodeURIComponent(String(branchId))}/categories`, {
+        query: { date: query.date, deliveryType: query.deliveryType },
+        check: isCategoryList,
+      })
+      this.products = categories
+      this.branchId = branchId
+      this.date = query.date
+      this.deliveryType = query.deliveryType
+      return categories
+    },
+  },
+  persist: persisted('product', startState),
+})
