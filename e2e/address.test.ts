@@ -201,6 +201,7 @@ test.describe('GPS', () => {
     await page.clock.runFor(7_990)
     await expect(screen.locator('.gps-button ion-spinner')).toBeVisible()
     await page.clock.runFor(10)
+    await expect(screen.locator('.gps-button ion-spinner')).toHaveCount(0)
     // the toast's own animation needs time to go on flowing
     await page.clock.resume()
     await expect(toast(page)).toHaveText('Zeitüberschreitung beim Abrufen des Standorts.')
