@@ -25,5 +25,6 @@ export default defineConfig({
   server: {
     proxy: { '/api': backend, '/maps': backend, '/pay': backend, '/outbox': backend, '/media': backend, '/site': backend, '/dev': backend },
   },
-  build: { target: 'es2020', manifest: true },
+  // logos and pictures as files of their own: inlined, they would weigh on the first chunk
+  build: { target: 'es2020', manifest: true, assetsInlineLimit: 0 },
 })

@@ -5,7 +5,6 @@ import { reloadAt } from '@/platform/browser'
 import { tokenVault } from '@/platform/secureStorage'
 import { log, messageOf } from '@/platform/log'
 import { track } from '@/core/track'
-import { PushNotificationService } from '@/core/push/PushNotificationService'
 import { persisted } from './persist'
 import { resetOrderSession } from './orderSession'
 
@@ -27,6 +26,11 @@ export interface AuthUser {
 }
 
 const HOUR_MS = 3_600_000
+
+// the push service and its messaging provider load only when a prompt is due
+async function pushService() {
+  return (await import('@/core/push/PushNotificationService')).PushNotificationService
+}
 
 /** The order status test on lower-case status texts. */
 export function hasStatus(order: Pick<Order, 'status'> | null | undefined, status: string | readonly string[]): boolean {
@@ -95,8 +99,9 @@ export const useUserStore = defineStore('user', {
       if (this.hasAskedForPushNotifications) return false
       this.hasAskedForPushNotifications = true
       try {
-        if (await PushNotificationService.checkPushNotificationStatus(this.authUser.token)) return false
-        return !(await PushNotificationService.hasPermissions())
+        const push = await pushService()
+        if (await push.checkPushNotificationStatus(this.authUser.token)) return false
+        return !(await push.hasPermissions())
       } catch (e) {
         log.error('Error checking push notification status:', messageOf(e))
         return true
@@ -104,7 +109,7 @@ export const useUserStore = defineStore('user', {
     },
     async enablePushNotifications(): Promise<boolean> {
       try {
-        return await PushNotificationService.registerPushNotifications(this.authUser.token)
+        return await (await pushService()).registerPushNotifications(this.authUser.token)
       } catch (e) {
         log.error('Error enabling push notifications:', messageOf(e))
         return false
