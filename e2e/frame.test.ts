@@ -1,5 +1,5 @@
 import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
-import type { ConsoleMessage } from '@playwright/test'
+import type { ConsoleMessage, Page } from '@playwright/test'
 
 const backButton = (page: import('@playwright/test').Page) => visiblePage(page).locator('ion-back-button')
 
@@ -70,15 +70,23 @@ test('a reload keeps the order in progress', async ({ page }) => {
   expect(saved.deliveryType).toBe('PICKUP')
 })
 
-test.describe('a saved store that cannot be read starts fresh', () => {
+test.describe('a saved store that cannot be read starts fresh, the others keep their data', () => {
+  const LAST_ORDER = { deliveryType: 'PICKUP', address: { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }, branch: { id: 1, name: 'Krumello Backstube Mitte' } }
+  const lastOrderKept = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('lastOrder') ?? '{}').deliveryType)
+  const loginKept = (page: Page) => page.evaluate(() => typeof JSON.parse(window.localStorage.getItem('user') ?? '{}').authUser?.token)
+
   for (const storeId of ['order', 'date', 'cart', 'user', 'lastOrder', 'product']) {
     for (const [kind, raw] of [['broken JSON', '{"deliveryType":'], ['a wrong shape', '[1,2,3]']]) {
       test(`${storeId} with ${kind}`, async ({ page }) => {
         const warnings: string[] = []
         page.on('console', (m: ConsoleMessage) => m.type() === 'warning' && warnings.push(m.text()))
-        await openWithStorage(page, '/new-order', { [storeId]: raw })
+        // the witness is a store the new-order screen leaves alone
+        const witness = storeId === 'lastOrder' ? await demoCustomerStorage(page) : { lastOrder: LAST_ORDER }
+        await openWithStorage(page, '/new-order', { ...witness, [storeId]: raw })
         await expect(visiblePage(page).getByRole('heading', { name: 'Liefern oder abholen?' })).toBeVisible()
         await expect.poll(() => warnings).toContain(`Saved state of "${storeId}" cannot be read, starting fresh`)
+        if (storeId === 'lastOrder') expect(await loginKept(page)).toBe('string')
+        else expect(await lastOrderKept(page)).toBe('PICKUP')
       })
     }
   }

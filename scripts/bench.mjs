@@ -5,7 +5,7 @@ import { gzipSync, brotliCompressSync } from 'node:zlib'
 import { ensurePackages } from './ensure.mjs'
 
 ensurePackages()
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+execSync('npx vite build --logLevel error', { stdio: 'inherit' })
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const FIRST_ROUTE = 'src/ordering/NewOrderPage.vue'
@@ -30,7 +30,9 @@ const show = (label, s) => console.log(`${label}: raw ${kb(s.raw)}, gzip ${kb(s.
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
 const firstKeys = new Set([...closure(entry), ...closure(FIRST_ROUTE)])
 const jsOf = (keys) => [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'))
+const cssOf = (keys) => [...new Set([...keys].flatMap((key) => manifest[key].css ?? []))]
 show('first route JS (entry + new-order screen)', size(jsOf(firstKeys)))
+show('first route CSS', size(cssOf(firstKeys)))
 
 console.log('lazy chunks:')
 for (const key of Object.keys(manifest).filter((k) => !firstKeys.has(k) && manifest[k].file.endsWith('.js'))) {
