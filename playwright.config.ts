@@ -14,7 +14,7 @@ const port = Number(process.env.E2E_PORT ?? 8199)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
-  outputDir: '.test-results/e2e-artifacts',
+  outputDir: `.test-results/e2e-artifacts-${port}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
@@ -36,6 +36,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DB_FILE: join(tmpdir(), `krumello-e2e-${port}.db`) },
+    env: { PORT: String(port), DB_FILE: join(tmpdir(), `krumello-e2e-${port}.db`), APP_DIR: process.env.APP_DIR ?? 'dist' },
   },
 })

@@ -3,6 +3,8 @@ import { buildServer } from './app'
 
 const port = Number(process.env.PORT ?? 8100)
 const dbFile = process.env.DB_FILE ?? 'server/data/krumello.db'
+// the browser tests serve a build of their own, so that parallel runs never share one
+const appDir = process.env.APP_DIR ?? 'dist'
 const args = process.argv.slice(2)
 const resetOnly = args.includes('--reset-only')
 
@@ -10,7 +12,7 @@ if (resetOnly || args.includes('--reset')) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
 }
 
-const app = await buildServer({ dbFile, staticDir: 'dist', logger: !resetOnly })
+const app = await buildServer({ dbFile, staticDir: appDir, logger: !resetOnly })
 if (resetOnly) {
   await app.close()
   console.log(`Demo-Datenbank neu angelegt: ${dbFile}`)
