@@ -24,9 +24,11 @@ export function secondsOfDay(text: unknown): number | null {
   return hours * 3600 + minutes * 60 + seconds
 }
 
-/** The time text of a number of seconds after midnight (whole seconds). */
+const DAY_SECONDS = 24 * 3600
+
+/** The time of day, as a time text, of a number of seconds after midnight; earlier counts fall on the day before. */
 export function timeTextOf(seconds: number): string {
-  const s = Math.floor(seconds)
+  const s = ((Math.floor(seconds) % DAY_SECONDS) + DAY_SECONDS) % DAY_SECONDS
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`
 }
 

@@ -21,7 +21,6 @@ describe('generateSlots', () => {
     ['a collective opening needs no from', { type: 'COLLECTIVE', from: undefined, to: '07:30:00' }, ['07:30:00']],
     ['from after to gives nothing', { from: '10:00:00', to: '09:00:00' }, []],
     ['from equal to to gives one slot', { from: '09:00:00', to: '09:00:00' }, ['09:00:00']],
-    ['a negative interval gives only the first slot', { slotInterval: -15 }, ['08:00:00']],
     ['times without seconds are read as :00', { from: '08:00', to: '08:30' }, ['08:00:00', '08:15:00', '08:30:00']],
     ['passing midnight ends the opening', { from: '23:30:00', to: '23:59:59', slotInterval: 20 }, ['23:30:00', '23:50:00']],
   ])('%s', (_, opening, expected) => {
@@ -55,12 +54,20 @@ describe('generateSlots', () => {
   it.each([
     ['interval 1 over a whole day', { from: '00:00:00', to: '23:59:00', slotInterval: 1 }],
     ['a tiny interval', { from: '08:00:00', to: '09:00:00', slotInterval: 0.001 }],
+    ['a negative interval', { slotInterval: -15 }],
   ])('stops %s after 1,002 slots with the log entry', (_, opening) => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => {})
     const slots = generateSlots([ranged(opening), ranged({ from: '23:59:00', to: '23:59:00' })])
     expect(slots).toHaveLength(1002)
     expect(error).toHaveBeenCalledOnce()
     expect(error).toHaveBeenCalledWith('infinite loop detected', expect.stringContaining('"slotInterval"'), expect.any(String), expect.any(String))
+  })
+
+  it('walks a negative interval back through midnight into the times of the day before', () => {
+    vi.spyOn(log, 'error').mockImplementation(() => {})
+    const slots = times([ranged({ from: '00:30:00', slotInterval: -15 })])
+    expect(slots.slice(0, 4)).toEqual(['00:30:00', '00:15:00', '00:00:00', '23:45:00'])
+    expect(slots).toHaveLength(1002)
   })
 
   it('counts the bound over all openings of one call', () => {

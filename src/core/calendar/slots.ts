@@ -48,8 +48,8 @@ export function generateSlots(openings: readonly OpeningDescription[]): Slot[] {
     const type = typeof opening.type === 'string' && opening.type !== '' ? opening.type : 'ON_DEMAND'
     const prep = opening.preperationTime
     const preperationTime = typeof prep === 'number' && Number.isFinite(prep) ? prep : 0
-    // a negative interval would walk back before the opening's start: it ends the opening there
-    for (let t = start; t >= start && t <= end; ) {
+    // a negative interval walks back into the day before and never passes the end: the bound stops it
+    for (let t = start; t <= end; ) {
       slots.push(Object.freeze({ time: timeTextOf(t), type, preperationTime }))
       t += step
       if (slots.length === SLOT_LIMIT) {

@@ -85,6 +85,15 @@ describe('openingsOfDay', () => {
   })
 
   it.each([
+    [new Date(2026, 2, 2, 9, 24, 59), true],
+    [new Date(2026, 2, 2, 9, 25, 0), false],
+  ])('at %s offers the 10:00 slot with 30 minutes of preparation: %s', (now, offered) => {
+    vi.setSystemTime(now)
+    const store = withBranch({ openings: [anOpening({ from: '10:00:00', to: '10:00:00', preperationTime: 30 })] })
+    expect(store.isOpen(MONDAY)).toBe(offered)
+  })
+
+  it.each([
     ['yesterday', '2026-02-28'],
     ['after the last Sunday', '2026-05-25'],
     ['an unreadable date', 'Montag'],
@@ -197,14 +206,20 @@ describe('refreshData', () => {
     expect(store.branch).toEqual({ id: null, openings: [], holidayOpenings: [], closedSlots: [] })
   })
 
-  it('replaces a restored day that has passed by today and looks for the slot time there', () => {
+  // only a day that has passed keeps its slot time on today; any other day outside the range
+  // loses the slot with the day, and the day becomes today
+  it.each([
+    ['a day that has passed', '2026-02-22', '14:30:00'],
+    ['a day after the range', '2026-06-07', undefined],
+    ['an unreadable day', '22.02.2026', undefined],
+  ])('replaces %s by today', (_, restored, slotTime) => {
     const store = withBranch({})
     useBranchStore().setBranch(aBranch({ openings: [anOpening({ dayOfWeek: 'Sunday', from: '14:00:00', to: '15:00:00' })] }))
-    store.selectedDate = '2026-02-22'
+    store.selectedDate = restored
     store.selectedSlot = { time: '14:30:00', type: 'ON_DEMAND', preperationTime: 30 }
     store.refreshData()
     expect(store.selectedDate).toBe('2026-03-01')
-    expect(store.selectedSlot?.time).toBe('14:30:00')
+    expect(store.selectedSlot?.time).toBe(slotTime)
   })
 
   it('ends a subscription left over from a $reset instead of acting on it', () => {

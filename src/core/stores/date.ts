@@ -103,11 +103,9 @@ export const useDateStore = defineStore('date', {
       // a restored day that has passed becomes today first, so that the restored slot's time is
       // looked for on today instead of being dropped with the old day by setBranch
       const now = new Date()
-      const restored = dayOf(this.selectedDate ?? '')
-      const day = isInRange(restored, now) ? restored : now
-      this.selectedDate = toDateText(day)
+      if (dayOf(this.selectedDate ?? '').getTime() < firstDay(now).getTime()) this.selectedDate = toDateText(now)
       this.setBranch(branchStore.branch)
-      this.selectDate(day)
+      this.selectDate(dayOf(this.selectedDate ?? ''))
       // detached, so that a screen calling this does not end the subscription when it unmounts;
       // synchronous, so that whoever sets a branch reads the new branch's days right after
       const scope = effectScope(true)
