@@ -7,6 +7,7 @@ import { useOrderStore } from '@/core/stores/order'
 import { useUserStore } from '@/core/stores/user'
 import { useBranchStore } from '@/ordering/stores/branch'
 import { guard, orderCodeRule } from './guard'
+import { routes as appRoutes } from './routes'
 
 const Screen = { render: () => null }
 const DT = { requiresSelectedDeliveryType: true }
@@ -62,17 +63,17 @@ function given(g: Given = {}) {
   return { user, date, refreshData }
 }
 
-/** A router that has made its first navigation, then the stores of the case. */
-async function setUp(g: Given = {}) {
+/** A router that has made its first navigation, to a screen without conditions, then the stores of the case. */
+async function setUp(g: Given = {}, table = routes) {
   const history = createMemoryHistory()
-  const router = createRouter({ history, routes })
+  const router = createRouter({ history, routes: table })
   router.beforeEach(guard)
-  await router.push('/new-order')
+  await router.push('/legal')
   return { router, history, ...given(g) }
 }
 
-async function open(path: string, g: Given = {}) {
-  const { router, user } = await setUp(g)
+async function open(path: string, g: Given = {}, table = routes) {
+  const { router, user } = await setUp(g, table)
   await router.push(path)
   return { lands: router.currentRoute.value.fullPath, redirectUrl: user.redirectUrl }
 }
@@ -124,6 +125,17 @@ describe('navigation guard', () => {
       expect(push).not.toHaveBeenCalled()
     })
 
+    it.each([
+      { recorded: '/legal?tab=2&q=a+b#teil-%C3%A4', query: { tab: '2', q: 'a b' }, hash: '#teil-ä' },
+      // a fragment typed with a stray "%" cannot be decoded and is kept as it is
+      { recorded: '/legal#50%', query: {}, hash: '#50%' },
+    ])('the recorded $recorded keeps its query and fragment', async ({ recorded, query, hash }) => {
+      const { router } = await setUp({ loggedIn: true, redirectUrl: recorded })
+      await router.push('/login')
+      const route = router.currentRoute.value
+      expect([route.path, route.query, route.hash]).toEqual(['/legal', query, hash])
+    })
+
     it('the destination passes the guard again', async () => {
       expect(await open('/login', { loggedIn: true, redirectUrl: '/cart', address: false })).toEqual({ lands: '/address', redirectUrl: '/address' })
     })
@@ -148,5 +160,19 @@ describe('navigation guard', () => {
     { target: '/code-login', loggedIn: true, lands: '/orders' },
   ])('$target with loggedIn $loggedIn lands on $lands', async ({ target, loggedIn, lands }) => {
     expect(await open(target, { loggedIn })).toEqual({ lands, redirectUrl: lands })
+  })
+
+  // the app's own table: its entry flags, its redirect records and the order-code rule as wired
+  it.each([
+    { target: '/', g: {}, lands: '/new-order' },
+    { target: '/product', g: { deliveryType: false }, lands: '/new-order' },
+    { target: '/product', g: { address: false }, lands: '/address' },
+    { target: '/product', g: { branch: false }, lands: '/stores' },
+    { target: '/cart', g: { slot: false }, lands: '/date' },
+    { target: '/orders', g: {}, lands: '/login' },
+    { target: '/order-summary', g: { qrOrder: true }, lands: '/order-summary' },
+    { target: '/order-code', g: { loggedIn: true }, lands: '/orders' },
+  ] as { target: string; g: Given; lands: string }[])('with the route table of the app, $target and $g land on $lands', async ({ target, g, lands }) => {
+    expect((await open(target, g, appRoutes)).lands).toBe(lands)
   })
 })

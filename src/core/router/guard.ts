@@ -1,4 +1,4 @@
-import type { NavigationGuardReturn, RouteLocationNormalized } from 'vue-router'
+import { parseQuery, type NavigationGuardReturn, type RouteLocationNormalized, type RouteLocationPathRaw } from 'vue-router'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
 import { useOrderStore } from '@/core/stores/order'
@@ -7,6 +7,28 @@ import { useBranchStore } from '@/ordering/stores/branch'
 
 function hasBranch(branch: object | null | undefined): boolean {
   return !!branch && Object.keys(branch).length > 0
+}
+
+// The router encodes a location's fragment itself, and a recorded one is encoded already. A
+// stray "%" cannot be decoded; such a fragment is taken as it is.
+function decodedHash(hash: string): string {
+  try {
+    return decodeURIComponent(hash)
+  } catch {
+    return hash
+  }
+}
+
+/** A recorded full path as a location; a location of the path alone would drop query and fragment. */
+function locationOf(fullPath: string): RouteLocationPathRaw {
+  const hashAt = fullPath.indexOf('#')
+  const beforeHash = hashAt < 0 ? fullPath : fullPath.slice(0, hashAt)
+  const queryAt = beforeHash.indexOf('?')
+  return {
+    path: queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt),
+    query: queryAt < 0 ? {} : parseQuery(beforeHash.slice(queryAt + 1)),
+    hash: hashAt < 0 ? '' : decodedHash(fullPath.slice(hashAt)),
+  }
 }
 
 /** Where a logged-in customer who opens the login screen goes instead. */
@@ -27,7 +49,7 @@ export function guard(to: RouteLocationNormalized): NavigationGuardReturn {
   // the full path, so "/login?x=1" is not the login screen
   const target = to.fullPath
 
-  if (target === '/login' && user.isAuth) return { path: afterLoginDestination(), replace: true }
+  if (target === '/login' && user.isAuth) return { ...locationOf(afterLoginDestination()), replace: true }
   if (target === '/code-login' && user.isAuth) return '/orders'
   if (target !== '/login' && target !== '/register') user.redirectUrl = target
 
