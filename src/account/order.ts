@@ -10,16 +10,21 @@ export interface OrderLine {
   quantity: number
 }
 
+/** The branch as an order carries it; older orders may lack any of its members. */
 export interface OrderBranch {
   uid?: number | string
   id?: number | string
-  name: string
+  name?: string
   phoneNumber?: string
-  address?: Address
+  address?: Partial<Address> | null
+  /** sent with the order list only */
   logo?: string
 }
 
-/** A placed order as the backend describes it. */
+/**
+ * A placed order as the backend describes it. Only `uid` and `status` are checked on arrival;
+ * the members marked optional are ones the backend may leave out, so readers must allow for that.
+ */
 export interface Order {
   uid: number
   orderNumber: string | number
@@ -27,14 +32,17 @@ export interface Order {
   createdAt: string
   status: OrderStatus | string
   cancellationTime?: number
-  deliveryType: 'Delivery' | 'Pickup' | string
-  deliveryAddress?: Address | null
-  branch: OrderBranch
+  deliveryType?: 'Delivery' | 'Pickup' | string
+  /** absent or empty for pickup */
+  deliveryAddress?: Partial<Address> | null
+  branch?: OrderBranch | null
+  /** read only when `branch` carries neither `uid` nor `id` */
   branchId?: number
-  products: OrderLine[]
+  products?: OrderLine[]
+  /** 0 or absent when no surcharge was added */
   deliveryFee?: number
   totalPrice: number
-  appliedCoupon?: { description: string; discount: number } | null
-  qrCodeData?: { type: string; identifier: string } | null
+  appliedCoupon?: { description?: string; discount: number } | null
+  qrCodeData?: { type?: string; identifier?: string } | null
   active?: boolean
 }

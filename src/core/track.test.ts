@@ -12,6 +12,7 @@ vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()
 vi.mock('@/core/router', () => ({ router: { currentRoute: { value: { path: '/cart', fullPath: '/cart?x=1' } } } }))
 
 beforeEach(() => {
+  vi.restoreAllMocks()
   setActivePinia(createPinia())
   launchStorage.remove('source')
 })
@@ -53,6 +54,13 @@ it('leaves the address out unless both city and postal code are known, and repor
   const requests = sentStep()
   await track('/login')
   expect(JSON.parse((requests[0].body as { additional: string }).additional)).toEqual({ branchName: null, deliveryType: null, platform: 'web' })
+})
+
+it('takes any 2xx as delivered, whatever its body, and logs nothing', async () => {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+  standInFetch({ 'POST /analyze/step': { status: 200, text: 'OK' } })
+  await track('/cart')
+  expect(error).not.toHaveBeenCalled()
 })
 
 it('only logs a lost report, without the token', async () => {

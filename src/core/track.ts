@@ -37,7 +37,8 @@ export async function track(step?: string, errors?: unknown): Promise<void> {
     const token = user.isAuth ? user.authUser.token : null
     const additional = additionalText(errors)
     const [uuid, path] = await Promise.all([deviceId(), step ?? currentPath()])
-    await request({ method: 'POST', path: '/analyze/step', body: { uuid, step: path, additional }, token })
+    // the answer's body is never read, so any 2xx counts, whatever it holds
+    await request({ method: 'POST', path: '/analyze/step', body: { uuid, step: path, additional }, token, as: 'text' })
   } catch (e) {
     log.error(messageOf(e))
   }

@@ -60,6 +60,12 @@ describe('with the permission denied', () => {
   })
 })
 
+it('attaches the listeners once when two callers initialise at the same moment', async () => {
+  expect(await Promise.all([service.getToken(), service.getToken()])).toEqual(['fcm-1', 'fcm-1'])
+  expect(fake.provider.onTokenReceived).toHaveBeenCalledTimes(1)
+  expect(vi.mocked(console.info).mock.calls.filter((c) => c[0] === 'added listeners to firebase messaging')).toHaveLength(1)
+})
+
 it('logs a failing initialisation and answers no token', async () => {
   fake.provider.requestPermission.mockRejectedValueOnce(new Error('no service worker'))
   expect(await service.getToken()).toBeNull()
@@ -78,11 +84,11 @@ it('keeps the token current and only logs arriving notifications', async () => {
 
 describe('registerPushNotifications', () => {
   it.each([
-    ['a customer', 'tok', 'Bearer tok', 'web', 'WEB'],
-    ['a guest', undefined, undefined, 'android', 'ANDROID'],
-  ])('for %s sends the device with the upper-cased platform', async (_, token, header, platform, tokenType) => {
+    ['a customer', 'tok', 'Bearer tok', 'web', 'WEB', { status: 201 }],
+    ['a guest', undefined, undefined, 'android', 'ANDROID', { status: 200, text: 'Created' }],
+  ])('for %s sends the device with the upper-cased platform', async (_, token, header, platform, tokenType, reply) => {
     fake.state.platform = platform
-    const { requests } = standInFetch({ 'POST /Customer/pushnotifications': { status: 201 } })
+    const { requests } = standInFetch({ 'POST /Customer/pushnotifications': reply })
     expect(await service.registerPushNotifications(token)).toBe(true)
     expect(requests[0].body).toEqual({ deviceToken: 'fcm-1', tokenType })
     expect(requests[0].headers.authorization).toBe(header)

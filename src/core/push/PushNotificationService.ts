@@ -12,8 +12,19 @@ export interface PushNotificationDevice {
 const DEVICES_PATH = '/Customer/pushnotifications'
 
 export function createPushNotificationService() {
-  // handlers are attached once, even when a denied permission makes initialisation run again
-  let listenersAdded = false
+  // handlers are attached once, even when a denied permission or two callers at the same moment
+  // make initialisation run again; a failed attempt is tried again at the next initialisation
+  let listeners: Promise<void> | undefined
+
+  async function attachListeners(): Promise<void> {
+    const provider = await messaging()
+    await provider.onTokenReceived((token) => {
+      service.fcmToken = token
+    })
+    await provider.onNotificationReceived((event) => log.info('notificationReceived', JSON.stringify(event)))
+    await provider.onNotificationActionPerformed((event) => log.info('notificationActionPerformed', JSON.stringify(event)))
+    log.info('added listeners to firebase messaging')
+  }
 
   const service = {
     fcmToken: null as string | null,
@@ -59,7 +70,8 @@ export function createPushNotificationService() {
           log.error('Could not get device token')
           return false
         }
-        await request({ method: 'POST', path: DEVICES_PATH, body: device, token })
+        // any status in the 200 range registers the device, whatever its body holds
+        await request({ method: 'POST', path: DEVICES_PATH, body: device, token, as: 'text' })
         return true
       } catch (e) {
         log.error('Failed to register push notifications:', messageOf(e), statusOf(e))
@@ -100,16 +112,12 @@ export function createPushNotificationService() {
       }
     },
 
-    async addListeners(): Promise<void> {
-      if (listenersAdded) return
-      const provider = await messaging()
-      await provider.onTokenReceived((token) => {
-        service.fcmToken = token
+    addListeners(): Promise<void> {
+      listeners ??= attachListeners().catch((e: unknown) => {
+        listeners = undefined
+        throw e
       })
-      await provider.onNotificationReceived((event) => log.info('notificationReceived', JSON.stringify(event)))
-      await provider.onNotificationActionPerformed((event) => log.info('notificationActionPerformed', JSON.stringify(event)))
-      listenersAdded = true
-      log.info('added listeners to firebase messaging')
+      return listeners
     },
   }
   return service
