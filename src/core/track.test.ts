@@ -6,15 +6,15 @@ import { useBranchStore } from '@/ordering/stores/branch'
 import type { Branch } from '@/ordering/branch'
 import { launchStorage } from '@/platform/launchStorage'
 import { standInFetch } from '@/core/api/fetchStandIn'
-import { track } from './track'
+import { setCurrentPath, track } from './track'
 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), deviceId: async () => 'device-1', platformName: () => 'web' }))
-vi.mock('@/core/router', () => ({ router: { currentRoute: { value: { path: '/cart', fullPath: '/cart?x=1' } } } }))
 
 beforeEach(() => {
   vi.restoreAllMocks()
   setActivePinia(createPinia())
   launchStorage.remove('source')
+  setCurrentPath('/cart')
 })
 
 function sentStep() {

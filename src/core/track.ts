@@ -6,10 +6,12 @@ import { deviceId, platformName } from '@/platform/device'
 import { launchStorage } from '@/platform/launchStorage'
 import { log, messageOf } from '@/platform/log'
 
-async function currentPath(): Promise<string> {
-  // loaded when needed: the router's guard reads the stores, which call this module
-  const { router } = await import('@/core/router')
-  return router.currentRoute.value.path
+// kept by the router after each navigation: importing the router here would close a cycle
+// (router → guard → stores → this module)
+let currentPath = '/'
+
+export function setCurrentPath(path: string): void {
+  currentPath = path
 }
 
 /** The `additional` text of a step report; the member order is part of what the backend stores. */
@@ -36,7 +38,7 @@ export async function track(step?: string, errors?: unknown): Promise<void> {
     const user = useUserStore()
     const token = user.isAuth ? user.authUser.token : null
     const additional = additionalText(errors)
-    const [uuid, path] = await Promise.all([deviceId(), step ?? currentPath()])
+    const [uuid, path] = await Promise.all([deviceId(), step ?? currentPath])
     // the answer's body is never read, so any 2xx counts, whatever it holds
     await request({ method: 'POST', path: '/analyze/step', body: { uuid, step: path, additional }, token, as: 'text' })
   } catch (e) {

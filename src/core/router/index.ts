@@ -1,6 +1,8 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import { routes } from './routes'
 import { guard } from './guard'
+import { setCurrentPath } from '@/core/track'
 
 export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
 router.beforeEach(guard)
+router.afterEach((to) => setCurrentPath(to.path))
