@@ -36,13 +36,14 @@ declare module 'fastify' {
 // paths that are the server's own; everything else a browser asks for belongs to the web app
 const SERVER_PATHS = /^\/(api|pay|maps|outbox|media|site|dev|assets)(\/|$)/
 
-// Query strings carry access codes and e-mail addresses, some paths carry push or payment tokens:
-// the log keeps only what cannot identify anyone.
+// Query strings carry access codes and e-mail addresses, some paths carry push or payment tokens,
+// and the mailed order links carry both e-mail and access code: the log keeps only what cannot identify anyone.
 export function loggablePath(url: string): string {
   return url
     .split('?')[0]
-    .replace(/^(\/api\/Customer\/pushnotifications\/)[^/]+/, '$1…')
+    .replace(/^(\/api\/Customer\/pushnotifications\/)[^/]+/i, '$1…')
     .replace(/^(\/pay\/)[^/]+/, '$1…')
+    .replace(/^(\/link-order\/).*/, '$1…')
 }
 
 // malformed or over-long paths; the path itself may hold a token, so it is not echoed

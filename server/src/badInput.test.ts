@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bearer, freshServer, loginToken } from './testSupport'
+import { anOrder, bearer, freshServer, loginToken } from './testSupport'
 
 let app: FastifyInstance
 let token: string
@@ -61,6 +61,35 @@ describe('bad input', () => {
     expect(answer.statusCode).toBeGreaterThanOrEqual(400)
     expect(answer.statusCode).toBeLessThan(500)
     expect(answer.json()).toHaveProperty('errors')
+  })
+
+  // every member of a valid body in turn, nested ones too, replaced by an odd value
+  const oddValues: unknown[] = [null, -1, 1e308, '', long, '2025-13-45T99:99:99Z', [], {}]
+  function withOddMembers(body: Record<string, unknown>): unknown[] {
+    return Object.entries(body).flatMap(([key, value]) => [
+      ...oddValues.map((odd) => ({ ...body, [key]: odd })),
+      ...(value && typeof value === 'object' && !Array.isArray(value) ? withOddMembers(value as Record<string, unknown>).map((inner) => ({ ...body, [key]: inner })) : []),
+      ...(Array.isArray(value) ? withOddMembers(value[0]).map((inner) => ({ ...body, [key]: [inner] })) : []),
+    ])
+  }
+  const address = { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+  const validBodies: [Method, string, () => Record<string, unknown>][] = [
+    ['PUT', '/api/Customer', () => ({ firstname: 'Anna', lastname: 'Becker', email: 'anna.becker@example.com', phone: '030 1234' })],
+    ['POST', '/api/customer/register', () => ({ firstname: 'Ida', lastname: 'Korn', email: 'ida.korn@example.com', password: 'geheim77', phone: '' })],
+    ['POST', '/api/ordering/branches/byAddress', () => ({ deliveryType: 'DELIVERY', address })],
+    ['POST', '/api/qrcode/resolveQrCode', () => ({ branchId: '1', type: 'Tischnummer', nr: '1' })],
+    ['POST', '/api/Ordering/coupon/validate', () => ({ branchId: 1, orderAmount: 30, couponCode: 'BROT10' })],
+    ['POST', '/api/ordering/create', () => anOrder(app)],
+    ['POST', '/api/analyze/step', () => ({ uuid: 'device-1', step: '/cart', additional: '{}' })],
+    ['POST', '/api/Customer/pushnotifications', () => ({ deviceToken: 'device-1', tokenType: 'WEB' })],
+    ['POST', '/api/Member/resetPassword', () => ({ email: 'anna.becker@example.com', password: 'geheim77', confirmpassword: 'geheim77', token: 'x' })],
+  ]
+  it.each(validBodies)('%s %s answers every odd member with a JSON body, never with 500', async (method, url, body) => {
+    for (const payload of withOddMembers(body())) {
+      const answer = await app.inject({ method, url, payload: payload as object, headers: bearer(token) })
+      expect(answer.statusCode, JSON.stringify(payload).slice(0, 300)).toBeLessThan(500)
+      expect(answer.headers['content-type']).toContain('application/json')
+    }
   })
 
   it('refuses a body above the size limit without reading it', async () => {

@@ -67,6 +67,8 @@ describe('log lines', () => {
     ['/api/Customer/pushnotifications/fcm-token-123', '/api/Customer/pushnotifications/…'],
     ['/pay/secret-payment-id/pay', '/pay/…/pay'],
     ['/set-password?email=a&token=t', '/set-password'],
+    ['/link-order/lena.schmidt%40example.com/ABCDEFGHJKLM', '/link-order/…'],
+    ['/api/customer/pushnotifications/fcm-token-123', '/api/customer/pushnotifications/…'],
   ])('keep %s as %s', (url, logged) => {
     expect(loggablePath(url)).toBe(logged)
   })

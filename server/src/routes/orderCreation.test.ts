@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER_EMAIL } from '../seed/seed'
 import { anOrder, bearer, call, freshServer, loginToken } from '../testSupport'
 
 let app: FastifyInstance
@@ -63,11 +64,14 @@ describe('order creation and payment', () => {
     ['a slot the branch does not offer', { selectedSlot: '2099-01-01T10:00:00' }, 'selectedSlot'],
     ['a slot at an odd minute', (o: ReturnType<typeof anOrder>) => ({ selectedSlot: o.selectedSlot.replace(/:00:00$|:30:00$/, ':07:00') }), 'selectedSlot'],
     ['no slot', { selectedSlot: null }, 'selectedSlot'],
+    ['a day that does not exist', (o: ReturnType<typeof anOrder>) => ({ selectedSlot: `${o.selectedSlot.slice(0, 8)}32${o.selectedSlot.slice(10)}` }), 'selectedSlot'],
+    ['a time that does not exist', { selectedSlot: '2030-06-07T99:99:99Z' }, 'selectedSlot'],
     ['a pickup-only cake for delivery', { products: [{ uid: 405, quantity: 1 }] }, 'products'],
     ['an unknown product', { products: [{ uid: 999, quantity: 1 }] }, 'products'],
     ['a coupon whose minimum is missed', { coupon: 'WILLKOMMEN5' }, 'CouponCode'],
     ['a used coupon', { coupon: 'SOMMER2024' }, 'CouponCode'],
     ['a guest without contact person', { contactPerson: null }, 'contactPerson'],
+    ['a guest with a half-typed contact person', { contactPerson: { firstName: 'Max', lastName: '', email: '' } }, 'contactPerson.lastName'],
     ['an address outside the delivery area', { address: { streetAndHousenumber: 'Marienplatz 8', zipCode: '80331', city: 'München', country: 'Deutschland' } }, 'address'],
     ['a script as return address', { redirectUrl: 'javascript:alert(1)' }, 'redirectUrl'],
     ['a QR code of another branch', { qrCodeId: 30 }, 'qrCodeId'],
@@ -76,6 +80,19 @@ describe('order creation and payment', () => {
     const answer = await create({ ...base, ...(typeof change === 'function' ? change(base) : change) })
     expect(answer.status).toBe(400)
     expect(Object.keys(answer.body.errors)).toContain(field)
+  })
+
+  it("takes a customer's order that still carries a half-typed guest record, with the customer as contact", async () => {
+    const token = await loginToken(app)
+    const answer = await create(anOrder(app, { contactPerson: { firstName: 'Max', lastName: '', email: '' } }), bearer(token))
+    expect(answer.status).toBe(201)
+    expect(app.db.prepare('SELECT contact_email FROM orders WHERE uid = ?').get(answer.body.uid)).toEqual({ contact_email: DEMO_CUSTOMER_EMAIL })
+  })
+
+  it('takes quantities in the thousands for large orders', async () => {
+    const answer = await create(anOrder(app, { products: [{ uid: 301, quantity: 1200 }] }))
+    expect(answer.status).toBe(201)
+    expect(app.db.prepare('SELECT total_price FROM orders WHERE uid = ?').get(answer.body.uid)).toEqual({ total_price: 1920 })
   })
 
   it('takes a guest table order without slot and without contact person', async () => {

@@ -17,6 +17,13 @@ import { isStillBookable, slotsOfDay } from '../slots'
 
 const BOOKABLE_DAYS = 89
 
+/** Date.parse rolls 30 February over into March; a wall-clock date must name a real day. */
+function isRealMoment(slot: string): boolean {
+  if (Number.isNaN(Date.parse(slot))) return false
+  const date = slot.slice(0, 10)
+  return addDays(date, 0) === date
+}
+
 /** Return addresses go back to the app: its web pages or its own URI scheme, nothing else. */
 const returnUrlSchema = z
   .string()
@@ -35,18 +42,25 @@ const orderSchema = z.object({
     .string()
     .max(40)
     .regex(/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?$/, 'Erwartet Datum und Uhrzeit, z. B. 2025-12-24T10:30:00.')
+    .refine(isRealMoment, 'Diesen Zeitpunkt gibt es nicht.')
     .nullable(),
   note: text(1000).optional(),
   company: z.object({ email: text(200), companyName: text(200), address: addressSchema }).nullable().optional(),
   cancelUrl: returnUrlSchema,
   redirectUrl: returnUrlSchema,
   products: z
-    .array(z.object({ uid: z.number().int().positive().max(999_999_999), quantity: z.number().int().min(1).max(99) }))
+    // the cart's plus button has no upper limit, so only an absurd quantity is refused
+    .array(z.object({ uid: z.number().int().positive().max(999_999_999), quantity: z.number().int().min(1).max(9_999) }))
     .min(1, 'Der Warenkorb ist leer.')
     .max(100),
   coupon: text(50).nullable().optional(),
-  contactPerson: z.object({ firstName: requiredText(100), lastName: requiredText(100), email: emailSchema }).nullable().optional(),
+  // checked only where it counts (guestOrderSchema): a customer's order may still carry a half-typed guest record
+  contactPerson: z.object({ firstName: text(100), lastName: text(100), email: text(200) }).nullable().optional(),
   pushNotificationsDevice: z.object({ deviceToken: requiredText(4096), tokenType: requiredText(20) }).optional(),
+})
+
+const guestOrderSchema = orderSchema.extend({
+  contactPerson: z.object({ firstName: requiredText(100), lastName: requiredText(100), email: emailSchema }).nullable().optional(),
 })
 
 type OrderBody = z.infer<typeof orderSchema>
@@ -189,7 +203,7 @@ export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
   api.post('/ordering/create', (request: FastifyRequest, reply: FastifyReply) => {
     const customer = optionalCustomer(db, request)
     const key = parseWith(idempotencyKeySchema, request.headers['idempotency-key'])
-    const body = parseWith(orderSchema, request.body)
+    const body = parseWith(customer ? orderSchema : guestOrderSchema, request.body)
     const owner = customer ? `customer:${customer.id}` : 'guest'
     const hash = bodyHash(request.body)
     // the whole check-and-create runs in one transaction, so a repeated key can never create a second order
