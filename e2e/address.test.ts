@@ -134,7 +134,16 @@ test.describe('typed address', () => {
     await visiblePage(page).getByRole('img', { name: 'Abholen' }).click()
     const screen = visiblePage(page)
     await expect(field(screen, 'Straße & Hausnummer')).toHaveValue('Torstraße 140')
-    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled()
+    const next = screen.getByRole('button', { name: 'Weiter' })
+    await expect(next).toBeEnabled()
+
+    // the prefill judged the fields valid; erasing one judges it anew
+    const zipCode = field(screen, 'PLZ')
+    await zipCode.click()
+    await zipCode.press('End')
+    for (let i = 0; i < TORSTRASSE.zipCode.length; i += 1) await zipCode.press('Backspace')
+    await expect(next).toBeDisabled()
+    await expect(screen.getByText('Ungültige Postleitzahl')).toBeVisible()
   })
 })
 
@@ -151,6 +160,39 @@ test.describe('GPS', () => {
       await expect(field(screen, 'Ort')).toHaveValue('Berlin')
       await expect(screen.getByRole('button', { name: 'Weiter' })).toBeEnabled()
       await expect(screen.locator('.clear-button')).toBeVisible()
+    })
+
+    test('a position without a postal code still counts as valid and is searched as it is', async ({ page }) => {
+      await page.route('**/maps/api/geocode/json*', (route) =>
+        route.fulfill({
+          json: {
+            results: [
+              {
+                address_components: [
+                  { long_name: '140', types: ['street_number'] },
+                  { long_name: 'Torstraße', types: ['route'] },
+                  { long_name: 'Berlin', types: ['locality', 'political'] },
+                ],
+              },
+            ],
+          },
+        }),
+      )
+      const searched: unknown[] = []
+      await page.route('**/api/ordering/branches/byAddress', async (route) => {
+        searched.push(route.request().postDataJSON())
+        await route.fulfill({ json: { branches: [] } })
+      })
+      const screen = await openAddressScreen(page)
+      await screen.locator('.gps-button').click()
+      await expect(field(screen, 'Ort')).toHaveValue('Berlin')
+      await expect(field(screen, 'PLZ')).toHaveValue('')
+      await screen.getByRole('button', { name: 'Weiter' }).click()
+      await expect.poll(() => searched).toHaveLength(1)
+      expect(searched[0]).toEqual({ deliveryType: 'DELIVERY', address: { streetAndHousenumber: 'Torstraße 140', zipCode: '', city: 'Berlin', country: 'Deutschland' } })
+      // no validated address in the answer: the customer stays, without a message
+      await expect(page).toHaveURL(/\/address$/)
+      await expect(toast(page)).toBeHidden()
     })
 
     test('a geocoding answer without results changes nothing', async ({ page }) => {

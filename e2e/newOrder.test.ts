@@ -111,6 +111,7 @@ test.describe('store badges', () => {
   test('a desktop browser shows both badges, each opening the sheet with its QR code', async ({ page }) => {
     await page.goto('/new-order')
     const screen = visiblePage(page)
+    await expect(screen.locator('#store-app-modal')).toHaveCount(1)
     await screen.getByRole('button', { name: 'Google Play' }).click()
     const sheet = page.locator('ion-modal.store-app-modal')
     await expect(sheet.getByText('Scanne QR-Code, oder gehe zum Store')).toBeVisible()
@@ -130,6 +131,26 @@ test.describe('store badges', () => {
     await expect(sheet.locator('img.qr')).not.toHaveAttribute('src', appStoreQr ?? '')
   })
 
+  test('swiping the sheet down closes it, and it opens again', async ({ page }) => {
+    await page.goto('/new-order')
+    const screen = visiblePage(page)
+    const sheet = page.locator('ion-modal.store-app-modal')
+    // the sheet follows a drag only once it has settled at its stop
+    const presented = sheet.evaluate((el) => new Promise<void>((done) => el.addEventListener('ionModalDidPresent', () => done(), { once: true })))
+    await screen.getByRole('button', { name: 'App Store' }).click()
+    await presented
+    const handle = await sheet.locator('.modal-handle').boundingBox()
+    if (!handle) throw new Error('the sheet has no handle')
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 400, { steps: 12 })
+    await page.mouse.up()
+    await expect(sheet).toBeHidden()
+
+    await screen.getByRole('button', { name: 'Google Play' }).click()
+    await expect(sheet.locator('img.qr')).toBeVisible()
+  })
+
   for (const [phone, userAgent, shown, hidden, store] of [
     ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1', 'App Store', 'Google Play', 'apps.apple.com'],
     ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36', 'Google Play', 'App Store', 'play.google.com'],
@@ -143,6 +164,8 @@ test.describe('store badges', () => {
         await expect(badge).toHaveAttribute('href', new RegExp(store.replace('.', '\\.')))
         await expect(badge).toHaveAttribute('target', '_blank')
         await expect(screen.getByRole('img', { name: hidden })).toHaveCount(0)
+        // the sheet is part of the badges on every platform, though nothing here opens it
+        await expect(screen.locator('#store-app-modal')).toHaveCount(1)
 
         const popup = page.waitForEvent('popup')
         await badge.click()
