@@ -33,7 +33,8 @@ function oneBranch(page: Page, branch: Json) {
 const everyDay = (opening: Json) =>
   ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({ dayOfWeek, closed: false, ...opening }))
 
-// a Tuesday; the browser's clock is set to it in Berlin time
+// a Tuesday; the browser's clock starts on it in Berlin time and flows on (with time standing still,
+// Vue drops a click on a nested component)
 const TUESDAY = '2026-03-10'
 const at = (time: string) => new Date(`${TUESDAY}T${time}:00+01:00`)
 
@@ -134,6 +135,7 @@ test.describe('branch list', () => {
     const cards = visiblePage(page).locator('.branch-card')
     await expect(cards).toHaveCount(2)
     await expect(cards.first().locator('.branch-name')).toHaveText(longName)
+    await expect(cards.first()).not.toContainText('Mindestbestellwert')
     await expect(cards.nth(1).locator('.branch-name')).toHaveText('<b>Fett</b><img src=x onerror="window.hacked=1">')
     await expect(cards.nth(1)).toContainText('<i>Straße</i> 1')
     // the card stays within the phone's width
@@ -145,12 +147,13 @@ test.describe('branch list', () => {
 
 test.describe('date and slot', () => {
   test('late in the day the calendar moves on to tomorrow', async ({ page }) => {
-    await page.clock.setFixedTime(at('23:30'))
+    await page.clock.install({ time: at('23:30') })
     await oneBranch(page, { openings: everyDay({ from: '08:00:00', to: '12:00:00', slotInterval: 60, openingType: 'ON_DEMAND', preperationTime: 30 }) })
     await openStores(page, 'PICKUP')
     await chooseTheBranch(page)
     const screen = visiblePage(page)
     await expect(screen.getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
+    await expect(screen.locator('ion-datetime .calendar-day-active').first()).toHaveAttribute('data-day', '11')
     await expect(screen.getByRole('heading', { name: 'Wähle die gewünschte Abholzeit:' })).toBeVisible()
     await expect(screen.locator('.slot')).toHaveText(['08:00', '09:00', '10:00', '11:00', '12:00'])
     await expect(screen.locator('[data-test="same-day-notice"]')).toHaveCount(0)
@@ -163,7 +166,7 @@ test.describe('date and slot', () => {
   })
 
   test('when tomorrow is closed too, it stays on tomorrow and says so', async ({ page }) => {
-    await page.clock.setFixedTime(at('23:30'))
+    await page.clock.install({ time: at('23:30') })
     await oneBranch(page, { openings: [{ dayOfWeek: 'Tuesday', from: '08:00:00', to: '12:00:00', openingType: 'ON_DEMAND', preperationTime: 30 }] })
     await openStores(page, 'DELIVERY')
     await chooseTheBranch(page)
@@ -175,7 +178,7 @@ test.describe('date and slot', () => {
   })
 
   test('the same-day notice names the deadline of the first slot before any is chosen', async ({ page }) => {
-    await page.clock.setFixedTime(at('07:00'))
+    await page.clock.install({ time: at('07:00') })
     await oneBranch(page, { openings: everyDay({ from: '10:00:00', to: '11:00:00', slotInterval: 30, openingType: 'ON_DEMAND', preperationTime: 45 }) })
     await openStores(page, 'DELIVERY')
     await chooseTheBranch(page)
@@ -187,7 +190,7 @@ test.describe('date and slot', () => {
   })
 
   test('a collective day has its one slot chosen, shows no slot buttons and continues at once', async ({ page }) => {
-    await page.clock.setFixedTime(at('05:00'))
+    await page.clock.install({ time: at('05:00') })
     await oneBranch(page, { openings: everyDay({ from: '06:00:00', to: '07:30:00', openingType: 'collective', preperationTime: 60 }) })
     await openStores(page, 'PICKUP')
     await chooseTheBranch(page)
@@ -200,7 +203,7 @@ test.describe('date and slot', () => {
   })
 
   test('the calendar starts weeks on Monday and enables only open days in range', async ({ page }) => {
-    await page.clock.setFixedTime(at('07:00'))
+    await page.clock.install({ time: at('07:00') })
     const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']
     await oneBranch(page, {
       openings: weekdays.map((dayOfWeek) => ({ dayOfWeek, from: '10:00:00', to: '11:00:00', openingType: 'ON_DEMAND', preperationTime: 10 })),
@@ -221,15 +224,33 @@ test.describe('date and slot', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
   })
 
+  test('a slot that expired while the screen was open is dropped at continue, and the customer stays', async ({ page }) => {
+    await page.clock.install({ time: at('09:20') })
+    await oneBranch(page, { openings: everyDay({ from: '10:00:00', to: '11:00:00', slotInterval: 30, openingType: 'ON_DEMAND', preperationTime: 30 }) })
+    await openStores(page, 'PICKUP')
+    await chooseTheBranch(page)
+    const screen = visiblePage(page)
+    await screen.locator('.slot', { hasText: '10:00' }).click()
+    const next = screen.getByRole('button', { name: 'Weiter' })
+    await expect(next).toBeEnabled()
+    // 10:00 less 30 minutes of preparation and 5 of margin: bookable until 09:25
+    await page.clock.fastForward('06:00')
+    await next.click()
+    await expect(next).toBeDisabled()
+    await expect(page).toHaveURL(/\/date$/)
+    await expect(screen.locator('.slot')).toHaveText(['10:30', '11:00'])
+  })
+
   test.describe('in English', () => {
     test.use({ locale: 'en-US' })
-    test('the heading and texts follow the app language', async ({ page }) => {
-      await page.clock.setFixedTime(at('07:00'))
+    test('the heading and texts follow the app language, weeks still start on Monday', async ({ page }) => {
+      await page.clock.install({ time: at('07:00') })
       await oneBranch(page, { openings: everyDay({ from: '10:00:00', to: '10:30:00', openingType: 'ON_DEMAND', preperationTime: 30 }) })
       await openStores(page, 'PICKUP')
       await chooseTheBranch(page)
       const screen = visiblePage(page)
       await expect(screen.getByRole('heading', { name: 'Tuesday, 03/10/2026' })).toBeVisible()
+      await expect(screen.locator('ion-datetime .calendar-days-of-week .day-of-week')).toHaveText(['M', 'T', 'W', 'T', 'F', 'S', 'S'])
       await expect(screen.getByRole('heading', { name: 'Select the desired pickup time:' })).toBeVisible()
       await expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
     })

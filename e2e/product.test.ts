@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 const CATEGORIES = '**/api/ordering/branches/*/categories*'
-// a Tuesday morning in Berlin
+// a Tuesday morning in Berlin; the clock flows on from there, since Vue drops a click on a nested
+// component while the time stands still
 const MORNING = new Date('2026-03-10T07:00:00+01:00')
 
 const everyDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
@@ -21,7 +22,7 @@ const everyDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Satur
  * branch opened every day from 10 to 12, so the journey does not hang on today's weekday.
  */
 async function reachCatalogue(page: Page, deliveryType: 'DELIVERY' | 'PICKUP' = 'DELIVERY', saved: Record<string, unknown> = {}) {
-  await page.clock.setFixedTime(MORNING)
+  await page.clock.install({ time: MORNING })
   await page.route('**/api/ordering/branches/byAddress', async (route) => {
     const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
     const [first] = answer.branches
@@ -33,6 +34,19 @@ async function reachCatalogue(page: Page, deliveryType: 'DELIVERY' | 'PICKUP' = 
   await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()
   await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
   await expect(page).toHaveURL(/\/product$/)
+}
+
+/** Categories of the given names with four plain products each. */
+function catalogue(names: string[]) {
+  return names.map((name, c) => ({
+    name,
+    products: [0, 1, 2, 3].map((p) => ({ uid: 1000 + 10 * c + p, name: `${name} ${p + 1}`, unitPrice: 2, shortDescription: 'Frisch gebacken.' })),
+  }))
+}
+
+/** Scrolls the catalogue until the element stands in the middle of the window. */
+async function scrollToMiddle(element: Locator) {
+  await element.evaluate((e) => e.scrollIntoView({ block: 'center' }))
 }
 
 const summary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkte/ })
@@ -71,6 +85,10 @@ test.describe('product catalogue', () => {
     await field.fill('4')
     await expect(summaryText(page)).toContainText('7 Produkte')
     await field.fill('')
+    await expect(summaryText(page)).toContainText('3 Produkte')
+    // a typed 0 puts nothing in, and the field goes back to its placeholder
+    await field.fill('0')
+    await expect(field).toHaveValue('')
     await expect(summaryText(page)).toContainText('3 Produkte')
 
     await screen.locator('ion-header .frame-cart').click()
@@ -125,6 +143,46 @@ test.describe('product catalogue', () => {
     await expect(last).toHaveClass(/highlighted/)
     await expect(screen.getByRole('heading', { name: 'Kategorie' })).toBeHidden({ timeout: 10_000 })
     await expect(screen.locator('.category-heading', { hasText: name }).first()).toBeInViewport()
+  })
+
+  test('the slider shows 3.3 slides with 15 px between them', async ({ page }) => {
+    await page.route(CATEGORIES, (route) => route.fulfill({ json: catalogue(['Brot', 'Brötchen', 'Kuchen', 'Torten', 'Snacks']) }))
+    await reachCatalogue(page)
+    const strip = visiblePage(page).locator('.category-strip')
+    await expect(strip.locator('.category-slide')).toHaveCount(5)
+    const { inner, boxes } = await strip.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return {
+        inner: el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+        boxes: [...el.querySelectorAll('.category-slide')].map((s) => s.getBoundingClientRect()).map((r) => ({ left: r.left, width: r.width })),
+      }
+    })
+    expect(boxes[1].left - (boxes[0].left + boxes[0].width)).toBeCloseTo(15, 0)
+    expect(3.3 * boxes[0].width + 2.3 * 15).toBeCloseTo(inner, 0)
+  })
+
+  test('reading down to the last category brings its slide into view', async ({ page }) => {
+    await page.route(CATEGORIES, (route) => route.fulfill({ json: catalogue(['Brot', 'Brötchen', 'Kuchen', 'Torten', 'Snacks']) }))
+    await reachCatalogue(page)
+    const screen = visiblePage(page)
+    const last = screen.locator('.category-slide').last()
+    await expect(last).not.toBeInViewport({ ratio: 0.9 })
+    await scrollToMiddle(screen.locator('.category-heading').last())
+    await expect(last).toBeInViewport({ ratio: 0.9 })
+    // following the reading position does not highlight anything
+    await expect(screen.locator('.category-slide.highlighted')).toHaveCount(0)
+  })
+
+  test('two categories of the same name share the first one\'s heading as their scroll target', async ({ page }) => {
+    await page.route(CATEGORIES, (route) => route.fulfill({ json: catalogue(['Brot', 'Kuchen', 'Torten', 'Brot']) }))
+    await reachCatalogue(page)
+    const screen = visiblePage(page)
+    const headings = screen.locator('.category-heading')
+    await expect(headings).toHaveCount(4)
+    await scrollToMiddle(headings.nth(3))
+    await screen.locator('.category-slide').nth(3).click()
+    await expect(headings.first()).toBeInViewport()
+    await expect(headings.nth(3)).not.toBeInViewport()
   })
 
   test('product records with missing or odd members render cleanly, texts as text', async ({ page }) => {

@@ -17,17 +17,17 @@ describe('compact header', () => {
 
 describe('typed quantity', () => {
   it.each([
-    ['', ''],
-    ['5', '5'],
-    ['012', '012'],
-    ['1.5', '15'],
-    ['-', ''],
-    ['2a', '2'],
-    ['1234', '123'],
-  ])('"%s" counts as "%s"', (text, digits) => {
-    const typed = typedQuantity(text)
-    expect(typed.digits).toBe(digits)
-    expect(typed.quantity).toBe(digits === '' ? null : Number(digits))
+    ['', null],
+    ['5', 5],
+    ['012', 12],
+    ['0', 0],
+    ['1.5', 15],
+    ['-', null],
+    ['-1', 1],
+    ['2a', 2],
+    ['1234', 123],
+  ])('"%s" counts as %s', (text, quantity) => {
+    expect(typedQuantity(text)).toBe(quantity)
   })
 })
 

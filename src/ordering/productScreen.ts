@@ -10,10 +10,13 @@ export function nextCompact(isCompact: boolean, scrollTop: number): boolean {
   return isCompact
 }
 
-/** What a typed quantity means: the digits only, or none for an empty field. */
-export function typedQuantity(text: string | null | undefined): { digits: string; quantity: number | null } {
+/**
+ * What a typed quantity means: its digits only (at most three), or none when it holds no digit.
+ * Anything else would reach the cart as a fraction, or, being no number, add one piece.
+ */
+export function typedQuantity(text: string | null | undefined): number | null {
   const digits = (text ?? '').replace(/\D/g, '').slice(0, 3)
-  return { digits, quantity: digits === '' ? null : Number(digits) }
+  return digits === '' ? null : Number(digits)
 }
 
 const round3 = (n: number) => Math.round(n * 1000) / 1000

@@ -35,12 +35,23 @@ describe('quantity rules', () => {
   it('characters other than digits are dropped, so they change nothing', () => {
     const cart = useCartStore()
     const q = useQuantity(() => roll)
-    expect(q.typeQuantity('-')).toBe('')
+    q.typeQuantity('-')
     expect(cart.items).toEqual([])
     q.typeQuantity('2')
-    expect(q.typeQuantity('2-')).toBe('2')
-    expect(q.typeQuantity('2.')).toBe('2')
+    q.typeQuantity('2-')
+    q.typeQuantity('2.')
     expect(cart.itemQuantity(4)).toBe(2)
+    expect(q.display.value).toBe('2')
+  })
+
+  it.each([
+    ['0', ''],
+    ['007', '7'],
+  ])('after typing "%s" the field shows "%s", the quantity in the cart', (text, shown) => {
+    const q = useQuantity(() => roll)
+    q.addOne()
+    q.typeQuantity(text)
+    expect(q.display.value).toBe(shown)
   })
 
   it('a product without uid never reaches the cart', () => {

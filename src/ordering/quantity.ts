@@ -19,13 +19,12 @@ export function useQuantity(product: () => Product) {
     if (hasUid()) cart.updateQuantity(product().uid, quantity.value - 1)
   }
 
-  /** Applies a typed text; answers the digits the field keeps. */
-  function typeQuantity(text: string): string {
-    const { digits, quantity: typed } = typedQuantity(text)
-    if (!hasUid()) return digits
+  /** Applies a typed text; the field then shows `display` again, the quantity that counts. */
+  function typeQuantity(text: string) {
+    if (!hasUid()) return
+    const typed = typedQuantity(text)
     if (typed === null) cart.removeItem(product().uid)
     else cart.updateQuantity(product().uid, typed, product())
-    return digits
   }
 
   return { quantity, display, addOne, takeOne, typeQuantity }
