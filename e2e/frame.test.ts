@@ -75,8 +75,11 @@ test.describe('a saved store that cannot be read starts fresh, the others keep t
   const lastOrderKept = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('lastOrder') ?? '{}').deliveryType)
   const loginKept = (page: Page) => page.evaluate(() => typeof JSON.parse(window.localStorage.getItem('user') ?? '{}').authUser?.token)
 
+  // each store has one of these members, and none of them may be empty
+  const emptiedMembers = '{"deliveryType":null,"selectedDate":null,"items":null,"authUser":null,"products":null}'
+
   for (const storeId of ['order', 'date', 'cart', 'user', 'lastOrder', 'product']) {
-    for (const [kind, raw] of [['broken JSON', '{"deliveryType":'], ['a wrong shape', '[1,2,3]']]) {
+    for (const [kind, raw] of [['broken JSON', '{"deliveryType":'], ['a wrong shape', '[1,2,3]'], ['emptied members', emptiedMembers]]) {
       test(`${storeId} with ${kind}`, async ({ page }) => {
         const warnings: string[] = []
         page.on('console', (m: ConsoleMessage) => m.type() === 'warning' && warnings.push(m.text()))

@@ -10,8 +10,13 @@ export async function loadPersistedKeys(keys: readonly string[]): Promise<void> 
   if (!isNativePlatform()) return
   await Promise.all(
     keys.map(async (key) => {
-      const { value } = await Preferences.get({ key })
-      if (value !== null) memory.set(key, value)
+      try {
+        const { value } = await Preferences.get({ key })
+        if (value !== null) memory.set(key, value)
+      } catch (e) {
+        // that store starts from its start values; the app starts all the same
+        log.warn('Error reading saved state:', messageOf(e))
+      }
     }),
   )
 }

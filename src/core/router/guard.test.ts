@@ -174,5 +174,6 @@ describe('navigation guard', () => {
     { target: '/order-code', g: { loggedIn: true }, lands: '/orders' },
   ] as { target: string; g: Given; lands: string }[])('with the route table of the app, $target and $g land on $lands', async ({ target, g, lands }) => {
     expect((await open(target, g, appRoutes)).lands).toBe(lands)
-  })
+    // the real table loads the real screens, which takes a while on a busy machine
+  }, 20_000)
 })

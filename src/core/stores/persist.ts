@@ -10,33 +10,34 @@ function kindOf(value: unknown): string {
   return typeof value
 }
 
+// A saved member fits when it has the kind of its start value; a record's own members are judged
+// the same way. Members whose start value is none may hold anything. A none where the start value
+// is a text, list or record does not fit: the getters read such members without a check.
+function fits(value: unknown, start: unknown): boolean {
+  const expected = kindOf(start)
+  if (expected === 'none') return true
+  if (kindOf(value) !== expected) return false
+  if (expected !== 'object') return true
+  const own = start as State
+  return Object.entries(value as State).every(([key, member]) => !(key in own) || fits(member, own[key]))
+}
+
 /**
- * Reads a saved store back. A saved value that is not JSON, or whose members do not have the kinds
- * of the start values, is dropped as a whole: the store starts fresh rather than half-restored.
- * Members whose start value is none may hold anything.
+ * Reads a saved store back. A saved value that is not JSON, or whose members do not fit the start
+ * values, is dropped as a whole: the store starts fresh rather than half-restored.
  */
 export function restoreSaved(storeId: string, raw: string, start: State): State {
   let saved: unknown
   try {
     saved = JSON.parse(raw)
   } catch {
+    saved = undefined
+  }
+  if (kindOf(saved) !== 'object' || !fits(saved, start)) {
     log.warn(`Saved state of "${storeId}" cannot be read, starting fresh`)
     return {}
   }
-  if (kindOf(saved) !== 'object') {
-    log.warn(`Saved state of "${storeId}" cannot be read, starting fresh`)
-    return {}
-  }
-  const record = saved as State
-  for (const [key, value] of Object.entries(record)) {
-    if (!(key in start)) continue
-    const expected = kindOf(start[key])
-    if (expected !== 'none' && kindOf(value) !== 'none' && kindOf(value) !== expected) {
-      log.warn(`Saved state of "${storeId}" cannot be read, starting fresh`)
-      return {}
-    }
-  }
-  return Object.fromEntries(Object.entries(record).filter(([key]) => key in start))
+  return Object.fromEntries(Object.entries(saved as State).filter(([key]) => key in start))
 }
 
 /** Persistence of a store under its id, with the read-back check above. */

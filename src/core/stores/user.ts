@@ -117,16 +117,23 @@ export const useUserStore = defineStore('user', {
     },
   },
   persist: persisted<UserState>('user', startState, {
-    // on phones the token goes to the secure storage and never into the saved record
+    // on phones both tokens go to the secure storage and never into the saved record
     beforeSave: (state) => {
       if (!tokenVault.isUsed) return state
       const { token, ...rest } = (state.authUser ?? {}) as AuthUser
-      tokenVault.save(typeof token === 'string' ? token : '')
-      return { ...state, authUser: rest }
+      tokenVault.save('token', typeof token === 'string' ? token : '')
+      tokenVault.save('registrationToken', typeof state.registrationToken === 'string' ? state.registrationToken : '')
+      return { ...state, authUser: rest, registrationToken: null }
     },
     afterRead: (state) => {
-      if (!tokenVault.isUsed || !tokenVault.token) return state
-      return { ...state, authUser: { ...((state.authUser as AuthUser) ?? {}), token: tokenVault.token } }
+      if (!tokenVault.isUsed) return state
+      const token = tokenVault.get('token')
+      const registrationToken = tokenVault.get('registrationToken')
+      return {
+        ...state,
+        ...(token ? { authUser: { ...((state.authUser as AuthUser) ?? {}), token } } : {}),
+        ...(registrationToken ? { registrationToken } : {}),
+      }
     },
   }),
 })

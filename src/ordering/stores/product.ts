@@ -12,7 +12,8 @@ export interface CategoryQuery {
 function startState() {
   return {
     products: [] as Category[],
-    branchId: 0 as number | string,
+    // none until a catalogue is loaded; branch ids may be numbers or texts
+    branchId: null as number | string | null,
     date: '',
     deliveryType: '',
   }
