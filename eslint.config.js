@@ -4,6 +4,45 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+
+// Imports run one way: each layer may use the layers before it, never one after it.
+const layers = [
+  { name: 'platform', files: ['src/platform/**'] },
+  { name: 'model', files: ['src/core/model/**', 'src/core/i18n/**', 'src/core/format.ts'] },
+  { name: 'api', files: ['src/core/api/**', 'src/core/push/**'] },
+  { name: 'stores', files: ['src/core/stores/**'] },
+  { name: 'frame', files: ['src/core/router/**', 'src/core/session/**', 'src/core/components/**'] },
+  { name: 'features', files: ['src/ordering/**', 'src/checkout/**', 'src/account/**'] },
+]
+const aliasOf = (glob) => '@/' + glob.slice('src/'.length).replace(/\.ts$/, '')
+const testFiles = ['**/*.test.ts', 'src/test/**', 'server/test/**', 'e2e/**', 'bench/**']
+const top = ['@/routes', '@/router', '@/App.vue', '@/main', '@/deepLinks', '@/colorSchemeHandling']
+const featureFolders = ['ordering', 'checkout', 'account']
+
+function layerRules() {
+  return layers.map((layer, i) => {
+    const above = layers.slice(i + 1).flatMap((l) => l.files.map(aliasOf))
+    const patterns = [
+      { group: [...above, ...top], message: `The ${layer.name} layer may not import from a layer above it.` },
+      { group: ['../*'], message: 'Import across folders through "@/", so that the direction of imports can be checked.' },
+      { group: ['vitest', '@/test/*'], message: 'Test support stays out of production code.' },
+    ]
+    if (layer.name === 'features') {
+      return featureFolders.map((own) => ({
+        files: [`src/${own}/**`],
+        ignores: testFiles,
+        rules: {
+          'no-restricted-imports': ['error', { patterns: [
+            ...patterns.slice(1),
+            { group: [...top, ...featureFolders.filter((f) => f !== own).map((f) => `@/${f}/*`)], message: 'Feature folders meet only through core/.' },
+          ] }],
+        },
+      }))
+    }
+    return [{ files: layer.files, ignores: testFiles, rules: { 'no-restricted-imports': ['error', { patterns }] } }]
+  }).flat()
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.test-results/', 'server/data/', 'android/', 'ios/', 'coverage/'] },
   js.configs.recommended,
@@ -26,4 +65,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // the layer rules come last: each replaces this general one for its own files
+  {
+    files: ['src/**', 'server/src/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['vitest', '@/test/*'], message: 'Test support stays out of production code.' }] }] },
+  },
+  ...layerRules(),
 )

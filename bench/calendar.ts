@@ -1,9 +1,9 @@
 // Slot calendar timings: the whole bookable range with cold caches, and a month view with warm ones.
 // Run: npx tsx bench/calendar.ts
 import { createPinia, setActivePinia } from 'pinia'
-import { startOfDay, toDateText } from '../src/core/calendar/dateText'
-import { useDateStore } from '../src/core/stores/date'
-import type { Branch } from '../src/ordering/branch'
+import { startOfDay, toDateText } from '@/core/model/calendar/dateText'
+import { useDateStore } from '@/core/stores/date'
+import type { Branch } from '@/core/model/branch'
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { anOrder, bearer, freshServer, loginToken } from './testSupport'
+import { anOrder, bearer, freshServer, loginToken } from '../test/support'
 
 let app: FastifyInstance
 let token: string

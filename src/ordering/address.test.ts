@@ -3,12 +3,11 @@ import {
   acceptedAddress,
   addressFromGeocodeComponents,
   differsFromTyped,
-  parseAddressLine,
   suggestionOf,
   useAddressForm,
   type GeocodeComponent,
 } from './address'
-import type { Address } from '@/core/types'
+import { parseAddressLine, type Address } from '@/core/model/address'
 
 const address = (a: Partial<Address> = {}): Address => ({ streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland', ...a })
 

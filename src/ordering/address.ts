@@ -1,21 +1,13 @@
 import { computed, reactive, ref } from 'vue'
-import { emptyAddress, type Address } from '@/core/types'
+import { emptyAddress, type Address, type ValidatedAddress } from '@/core/model/address'
+
+
 import { log } from '@/platform/log'
 
 /** One entry of `address_components` in a Google geocoding answer. */
 export interface GeocodeComponent {
   long_name: string
   types: string[]
-}
-
-/** The branch search's validated form of an address; every member may be missing. */
-export interface ValidatedAddress {
-  street?: string
-  houseNumber?: string
-  zipCode?: string
-  city?: string
-  country?: string
-  formattedAddress?: string
 }
 
 export function addressFromGeocodeComponents(components: GeocodeComponent[] | null | undefined): Address | null {
@@ -31,23 +23,6 @@ export function addressFromGeocodeComponents(components: GeocodeComponent[] | nu
     zipCode: nameOf('postal_code'),
     city: nameOf('locality'),
     country: nameOf('country') || 'Deutschland',
-  }
-}
-
-/**
- * Splits "street, postal code city, country". Everything after the postal code is the city, so
- * "60311 Frankfurt am Main" keeps its whole name; missing pieces stay empty.
- */
-export function parseAddressLine(text: string | null | undefined): Address {
-  if (!text) return { streetAndHousenumber: '', zipCode: '', city: '', country: '' }
-  const [street = '', zipAndCity = '', country = ''] = text.split(',')
-  const place = zipAndCity.trim()
-  const gap = place.indexOf(' ')
-  return {
-    streetAndHousenumber: street.trim(),
-    zipCode: gap < 0 ? place : place.slice(0, gap),
-    city: gap < 0 ? '' : place.slice(gap + 1).trim(),
-    country: country.trim(),
   }
 }
 

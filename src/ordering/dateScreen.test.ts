@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Slot } from '@/core/calendar/slots'
+import type { Slot } from '@/core/model/calendar/slots'
 import { dayHeading, isOnToday, preparationDeadline } from './dateScreen'
 
 const slot = (time: string, preperationTime: number): Slot => ({ time, type: 'ON_DEMAND', preperationTime })

@@ -1,5 +1,5 @@
-import { dayOf, parseDateTime, toDateText } from '@/core/calendar/dateText'
-import type { Slot } from '@/core/calendar/slots'
+import { dayOf, parseDateTime, toDateText } from '@/core/model/calendar/dateText'
+import type { Slot } from '@/core/model/calendar/slots'
 
 const MINUTE_MS = 60_000
 

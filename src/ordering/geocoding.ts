@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import type { Address } from '@/core/types'
+import type { Address } from '@/core/model/address'
 import type { Coordinates } from '@/platform/geolocation'
 import { addressFromGeocodeComponents, type GeocodeComponent } from './address'
 

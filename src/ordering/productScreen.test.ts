@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { needsReadMore } from './product'
+import { needsReadMore } from '@/core/model/product'
 import { nextCompact, raisedSheetHeight, sheetHeightFor, typedQuantity } from './productScreen'
 
 describe('compact header', () => {

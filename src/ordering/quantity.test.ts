@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCartStore } from '@/core/stores/cart'
-import type { Product } from './product'
+import type { Product } from '@/core/model/product'
 import { useQuantity } from './quantity'
 
 const roll: Product = { uid: 4, name: 'Brötchen', unitPrice: 0.6 }

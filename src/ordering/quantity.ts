@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { useCartStore } from '@/core/stores/cart'
-import type { Product } from '@/ordering/product'
+import type { Product } from '@/core/model/product'
 import { typedQuantity } from '@/ordering/productScreen'
 
 /** The quantity rules of one product, shared by its card and its sheet. */

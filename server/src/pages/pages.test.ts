@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, loggablePath } from '../app'
-import { call } from '../testSupport'
+import { call } from '../../test/support'
 
 let app: FastifyInstance
 let webRoot: string

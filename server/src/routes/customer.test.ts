@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fromBerlin } from '../berlinTime'
 import { SECOND_CUSTOMER_EMAIL, DEMO_PASSWORD } from '../seed/seed'
-import { bearer, call, freshServer, loginToken } from '../testSupport'
+import { bearer, call, freshServer, loginToken } from '../../test/support'
 
 let app: FastifyInstance
 let anna: string

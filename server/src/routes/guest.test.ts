@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SeedFacts } from '../seed/seed'
-import { call, freshServer } from '../testSupport'
+import { call, freshServer } from '../../test/support'
 
 let app: FastifyInstance
 let guest: SeedFacts['guestOrder']

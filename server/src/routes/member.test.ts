@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD } from '../seed/seed'
-import { bearer, call, freshServer, loginToken } from '../testSupport'
+import { bearer, call, freshServer, loginToken } from '../../test/support'
 
 let app: FastifyInstance
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CUSTOMER_EMAIL } from '../seed/seed'
-import { anOrder, bearer, call, freshServer, loginToken } from '../testSupport'
+import { anOrder, bearer, call, freshServer, loginToken } from '../../test/support'
 
 let app: FastifyInstance
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, freshServer } from '../testSupport'
+import { call, freshServer } from '../../test/support'
 
 let app: FastifyInstance
 beforeAll(async () => {

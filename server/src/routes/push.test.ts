@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bearer, call, freshServer, loginToken } from '../testSupport'
+import { bearer, call, freshServer, loginToken } from '../../test/support'
 
 let app: FastifyInstance
 let token: string

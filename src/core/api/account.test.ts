@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { login, register } from './account'
-import { standInFetch } from './fetchStandIn'
+import { standInFetch } from '@/test/fetchStandIn'
 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), deviceId: async () => 'device-1' }))
 

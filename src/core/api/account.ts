@@ -1,8 +1,9 @@
-import { useUserStore, type AuthUser } from '@/core/stores/user'
+import { useUserStore } from '@/core/stores/user'
+import type { AuthUser } from '@/core/model/customer'
 import { useOrderStore } from '@/core/stores/order'
-import { track } from '@/core/track'
+import { track } from '@/core/stores/tracking'
 import { apiClient } from './client'
-import { isCustomerRecord, isRecord } from './answers'
+import { isCustomerRecord, isRecord } from '@/core/model/answers'
 
 export interface Credentials {
   email: string

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { apiClient, isApiFailure, request, type ApiFailure } from './client'
-import { standInFetch, type Reply } from './fetchStandIn'
+import { standInFetch, type Reply } from '@/test/fetchStandIn'
 
 const failureOf = (promise: Promise<unknown>): Promise<ApiFailure> =>
   promise.then(

@@ -1,5 +1,5 @@
 import { apiClient } from './client'
-import { isRecord } from './answers'
+import { isRecord } from '@/core/model/answers'
 
 /** The customer's profile as the backend answers it. */
 export interface CustomerDetails {

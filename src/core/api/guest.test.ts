@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { getGuestOrderDetails } from './guest'
-import { standInFetch } from './fetchStandIn'
+import { standInFetch } from '@/test/fetchStandIn'
 
 beforeEach(() => setActivePinia(createPinia()))
 

@@ -1,9 +1,9 @@
-import type { Order } from '@/account/order'
+import type { Order } from '@/core/model/order'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { log, messageOf } from '@/platform/log'
 import { apiClient } from './client'
-import { isOrder } from './answers'
+import { isOrder } from '@/core/model/answers'
 
 /** Looks a guest order up and makes it the order being viewed; a failure is handed on. */
 export async function getGuestOrderDetails(email: string, accessCode: string): Promise<Order> {

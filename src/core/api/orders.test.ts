@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
-import type { Order } from '@/account/order'
+import type { Order } from '@/core/model/order'
 import { cancelOrder, getOrders } from './orders'
-import { standInFetch, type Reply } from './fetchStandIn'
+import { standInFetch, type Reply } from '@/test/fetchStandIn'
 
 const anOrder = (over: Partial<Order> = {}) => ({ uid: 7, status: 'Received', createdSlot: '2026-05-04T10:00:00', ...over }) as Order
 const TOKEN = 'secret-token-123'

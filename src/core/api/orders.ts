@@ -1,8 +1,9 @@
-import { hasStatus, useUserStore } from '@/core/stores/user'
+import { useUserStore } from '@/core/stores/user'
+import { hasStatus } from '@/core/model/order'
 import { useOrderStore } from '@/core/stores/order'
 import { log, messageOf } from '@/platform/log'
 import { apiClient, statusOf } from './client'
-import { isOrderList, isRecord } from './answers'
+import { isOrderList, isRecord } from '@/core/model/answers'
 import { cancelGuestOrder } from './guest'
 
 /** Fetches the logged-in customer's orders into the user store; a failure keeps the old list. */

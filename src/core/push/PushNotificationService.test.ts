@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PermissionState } from '@capacitor/core'
-import { standInFetch, type Reply } from '@/core/api/fetchStandIn'
+import { standInFetch, type Reply } from '@/test/fetchStandIn'
 import { createPushNotificationService } from './PushNotificationService'
 
 const fake = vi.hoisted(() => {

@@ -5,9 +5,9 @@ import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
 import { useOrderStore } from '@/core/stores/order'
 import { useUserStore } from '@/core/stores/user'
-import { useBranchStore } from '@/ordering/stores/branch'
+import { useBranchStore } from '@/core/stores/branch'
 import { guard, orderCodeRule } from './guard'
-import { routes as appRoutes } from './routes'
+import { routes as appRoutes } from '@/routes'
 
 const Screen = { render: () => null }
 const DT = { requiresSelectedDeliveryType: true }

@@ -3,7 +3,7 @@ import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
 import { useOrderStore } from '@/core/stores/order'
 import { useUserStore } from '@/core/stores/user'
-import { useBranchStore } from '@/ordering/stores/branch'
+import { useBranchStore } from '@/core/stores/branch'
 
 function hasBranch(branch: object | null | undefined): boolean {
   return !!branch && Object.keys(branch).length > 0

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { request } from '@/core/api/client'
 import { log, messageOf } from '@/platform/log'
-import type { Product } from '@/ordering/product'
-import { useBranchStore } from '@/ordering/stores/branch'
+import type { Product } from '@/core/model/product'
+import { useBranchStore } from '@/core/stores/branch'
 import { persisted } from './persist'
 import { useUserStore } from './user'
 

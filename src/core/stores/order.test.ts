@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useOrderStore } from './order'
 import { useUserStore } from './user'
 
-vi.mock('./orderSession', () => ({ resetOrderSession: vi.fn() }))
+vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 
 describe('order store', () => {
   beforeEach(() => setActivePinia(createPinia()))

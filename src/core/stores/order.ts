@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/types'
+import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
 import { timeZoneId } from '@/platform/device'
 import { persisted } from './persist'
 import { useUserStore } from './user'

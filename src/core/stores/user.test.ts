@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Order } from '@/account/order'
-import { hasStatus, useUserStore } from './user'
-import { resetOrderSession } from './orderSession'
+import type { Order } from '@/core/model/order'
+import { useUserStore } from './user'
+import { hasStatus } from '@/core/model/order'
+import { resetOrderSession } from '@/core/session/orderSession'
 import { reloadAt } from '@/platform/browser'
 
-vi.mock('./orderSession', () => ({ resetOrderSession: vi.fn() }))
+vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 vi.mock('@/platform/browser', () => ({ reloadAt: vi.fn() }))
 
 function anOrder(overrides: Partial<Order>): Order {

@@ -1,42 +1,19 @@
 import { defineStore } from 'pinia'
-import type { Order } from '@/account/order'
+import { hasStatus, type Order } from '@/core/model/order'
+import type { AuthUser } from '@/core/model/customer'
 import { wallClockMs, wallClockNowMs } from '@/platform/clock'
 import { reloadAt } from '@/platform/browser'
 import { tokenVault } from '@/platform/secureStorage'
 import { log, messageOf } from '@/platform/log'
-import { track } from '@/core/track'
+import { track } from '@/core/stores/tracking'
 import { persisted } from './persist'
-import { resetOrderSession } from './orderSession'
-
-export interface CustomerCompany {
-  email?: string
-  firmName?: string
-  street?: string
-  streetNo?: string
-  plz?: string
-  ort?: string
-  land?: string
-}
-
-/** The customer record as login and registration deliver it, kept whole. */
-export interface AuthUser {
-  token?: string
-  company?: CustomerCompany | null
-  [member: string]: unknown
-}
+import { resetOrderSession } from '@/core/session/orderSession'
 
 const HOUR_MS = 3_600_000
 
 // the push service and its messaging provider load only when a prompt is due
 async function pushService() {
   return (await import('@/core/push/PushNotificationService')).PushNotificationService
-}
-
-/** The order status test on lower-case status texts. */
-export function hasStatus(order: Pick<Order, 'status'> | null | undefined, status: string | readonly string[]): boolean {
-  if (!order || typeof order.status !== 'string' || order.status === '') return false
-  const own = order.status.toLowerCase()
-  return typeof status === 'string' ? own === status : status.includes(own)
 }
 
 function startState() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Category } from '@/ordering/product'
+import type { Category } from '@/core/model/product'
 import { log } from '@/platform/log'
 import CategorySlider from './CategorySlider.vue'
 

@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import { routes } from './routes'
-import { guard } from './guard'
-import { setCurrentPath } from '@/core/track'
+import { guard } from '@/core/router/guard'
+import { setCurrentPath } from '@/core/stores/tracking'
 
 export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
 router.beforeEach(guard)

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { standInFetch } from '@/core/api/fetchStandIn'
+import { standInFetch } from '@/test/fetchStandIn'
 import { useOrderStore } from '@/core/stores/order'
 import { useUserStore } from '@/core/stores/user'
-import { aBranch } from './branch.fixture'
+import { aBranch } from '@/test/factories'
 import { fetchBranchesByAddress } from './branchSearch'
-import { useBranchStore } from './stores/branch'
+import { useBranchStore } from '@/core/stores/branch'
 
 const address = { streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland' }
 

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { orderCodeRule } from './guard'
+import { orderCodeRule } from '@/core/router/guard'
+import { ADDRESS_PATH, STORES_PATH } from '@/core/router/paths'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -11,10 +12,8 @@ declare module 'vue-router' {
   }
 }
 
-export const ADDRESS_PATH = '/address'
-export const STORES_PATH = '/stores'
 
-const placeholder = () => import('./PlaceholderPage.vue')
+const placeholder = () => import('@/core/components/PlaceholderPage.vue')
 const DT = { requiresSelectedDeliveryType: true }
 const DT_ADDR = { ...DT, requiresSelectedAddress: true }
 const DT_ADDR_BRANCH = { ...DT_ADDR, requiresSelectedBranch: true }

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
-import type { Address } from '@/core/types'
-import { parseAddressLine } from '@/ordering/address'
-import type { Branch } from '@/ordering/branch'
+import type { Address } from '@/core/model/address'
+import { parseAddressLine } from '@/core/model/address'
+import type { Branch } from '@/core/model/branch'
 
 // Not saved on the device: opening data and minimum order values must come fresh from the
 // backend, and after a restart the navigation guard leads back to the branch list, which searches again.

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { apiClient } from '@/core/api/client'
 import { persisted } from '@/core/stores/persist'
-import { allProductsOf, isCategoryList, type Category } from '@/ordering/product'
+import { allProductsOf, isCategoryList, type Category } from '@/core/model/product'
 
 export interface CategoryQuery {
   /** The delivery moment as an ISO 8601 UTC timestamp with milliseconds. */

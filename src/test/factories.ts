@@ -1,4 +1,4 @@
-import type { Branch, Opening } from './branch'
+import type { Branch, Opening } from '@/core/model/branch'
 
 // builders for tests: a branch with nothing but what a test gives it
 

@@ -1,8 +1,8 @@
-import { useOrderStore } from './order'
-import { useDateStore } from './date'
-import { useCartStore } from './cart'
-import { useBranchStore } from '@/ordering/stores/branch'
-import { useProductStore } from '@/ordering/stores/product'
+import { useOrderStore } from '@/core/stores/order'
+import { useDateStore } from '@/core/stores/date'
+import { useCartStore } from '@/core/stores/cart'
+import { useBranchStore } from '@/core/stores/branch'
+import { useProductStore } from '@/core/stores/product'
 
 /**
  * Ends the order in progress: the order store (delivery type, address, company data), the slot

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
-import type { Address } from '@/core/types'
+import type { Address } from '@/core/model/address'
 import { useOrderStore } from '@/core/stores/order'
 import { persisted } from '@/core/stores/persist'
-import type { Branch } from '@/ordering/branch'
+import type { Branch } from '@/core/model/branch'
 import { useBranchStore } from './branch'
 
 // branch records are plain JSON; each store keeps its own copy so that neither changes the other's

@@ -3,11 +3,11 @@ import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { useOrderStore } from '@/core/stores/order'
-import { aBranch } from '@/ordering/branch.fixture'
+import { aBranch } from '@/test/factories'
 import { useBranchStore } from './branch'
 import { useLastOrderStore } from './lastOrder'
 
-vi.mock('@/core/stores/orderSession', () => ({ resetOrderSession: vi.fn() }))
+vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 
 function freshStores() {
   const pinia = createPinia()

@@ -7,7 +7,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { wallClockMs, wallClockNowMs } from '@/platform/clock'
 import { timeZoneId } from '@/platform/device'
 import { useDateStore } from '@/core/stores/date'
-import { aBranch, anOpening } from '@/ordering/branch.fixture'
+import { aBranch, anOpening } from '@/test/factories'
 import { dayOf, parseDateTime, toDateText } from './dateText'
 import { isSlotStillBookable } from './slots'
 

@@ -1,4 +1,4 @@
-import type { Address } from '@/core/types'
+import type { Address } from '@/core/model/address'
 
 export type OrderStatus = 'Received' | 'Inpreparation' | 'Completed' | 'Cancelled' | 'Delivered'
 
@@ -45,4 +45,11 @@ export interface Order {
   appliedCoupon?: { description?: string; discount: number } | null
   qrCodeData?: { type?: string; identifier?: string } | null
   active?: boolean
+}
+
+/** The order status test on lower-case status texts. */
+export function hasStatus(order: Pick<Order, 'status'> | null | undefined, status: string | readonly string[]): boolean {
+  if (!order || typeof order.status !== 'string' || order.status === '') return false
+  const own = order.status.toLowerCase()
+  return typeof status === 'string' ? own === status : status.includes(own)
 }

@@ -1,5 +1,5 @@
-import type { Order } from '@/account/order'
-import type { AuthUser } from '@/core/stores/user'
+import type { Order } from '@/core/model/order'
+import type { AuthUser } from '@/core/model/customer'
 
 // Checks of the answer members the app goes on to read; an answer that fails one is a failure.
 

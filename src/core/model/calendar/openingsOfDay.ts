@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { Branch, ClosedSlot, HolidayOpening, Opening } from '@/ordering/branch'
+import type { Branch, ClosedSlot, HolidayOpening, Opening } from '@/core/model/branch'
 import { secondsOfDay, timeTextOf, toDateText } from './dateText'
 import { isInRange } from './range'
 import { CLOSED_DAY, generateSlots, stillBookableOn, type DaySlots, type Slot } from './slots'

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
-import { aBranch } from '@/ordering/branch.fixture'
+import { aBranch } from '@/test/factories'
 import { useBranchStore } from './branch'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { standInFetch } from '@/core/api/fetchStandIn'
-import type { Category } from '@/ordering/product'
+import { standInFetch } from '@/test/fetchStandIn'
+import type { Category } from '@/core/model/product'
 import { useProductStore } from './product'
 
 const bread: Category = { name: 'Brot', image: '/media/brot.jpg', products: [{ uid: 1, name: 'Roggen', unitPrice: 3.2 }] }

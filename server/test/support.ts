@@ -1,9 +1,9 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { addDays, berlinWallClock } from './berlinTime'
-import { buildServer } from './app'
-import { openingDataOf } from './branches'
-import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD } from './seed/seed'
-import { isStillBookable, slotsOfDay } from './slots'
+import { addDays, berlinWallClock } from '../src/berlinTime'
+import { buildServer } from '../src/app'
+import { openingDataOf } from '../src/branches'
+import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD } from '../src/seed/seed'
+import { isStillBookable, slotsOfDay } from '../src/slots'
 
 export async function freshServer(): Promise<FastifyInstance> {
   return buildServer({ dbFile: ':memory:' })

@@ -2,11 +2,11 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
-import { useBranchStore } from '@/ordering/stores/branch'
-import type { Branch } from '@/ordering/branch'
+import { useBranchStore } from '@/core/stores/branch'
+import type { Branch } from '@/core/model/branch'
 import { launchStorage } from '@/platform/launchStorage'
-import { standInFetch } from '@/core/api/fetchStandIn'
-import { setCurrentPath, track } from './track'
+import { standInFetch } from '@/test/fetchStandIn'
+import { setCurrentPath, track } from './tracking'
 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), deviceId: async () => 'device-1', platformName: () => 'web' }))
 

@@ -1,6 +1,6 @@
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
-import { useBranchStore } from '@/ordering/stores/branch'
+import { useBranchStore } from '@/core/stores/branch'
 import { request } from '@/core/api/client'
 import { deviceId, platformName } from '@/platform/device'
 import { launchStorage } from '@/platform/launchStorage'

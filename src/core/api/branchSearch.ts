@@ -1,9 +1,9 @@
 import { apiClient } from '@/core/api/client'
-import { isRecord } from '@/core/api/answers'
+import { isRecord } from '@/core/model/answers'
 import { useOrderStore } from '@/core/stores/order'
-import type { Branch } from '@/ordering/branch'
-import type { ValidatedAddress } from '@/ordering/address'
-import { useBranchStore } from '@/ordering/stores/branch'
+import type { Branch } from '@/core/model/branch'
+import type { ValidatedAddress } from '@/core/model/address'
+import { useBranchStore } from '@/core/stores/branch'
 
 export interface BranchSearchAnswer {
   branches: Branch[]

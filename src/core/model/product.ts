@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/api/answers'
+import { isRecord } from '@/core/model/answers'
 
 /** One product of the catalogue, as the backend sends it; only `uid` is relied on to key the cart. */
 export interface Product {
