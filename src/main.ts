@@ -12,6 +12,8 @@ import { loadPersistedKeys } from '@/platform/storage'
 import { tokenVault } from '@/platform/secureStorage'
 import { isNativePlatform } from '@/platform/runtime'
 import { onAppUrlOpen } from '@/platform/appUrlOpen'
+import { setTokenProvider } from '@/core/api/client'
+import { useUserStore } from '@/core/stores/user'
 import '@/theme/index.css'
 
 async function start(): Promise<void> {
@@ -22,6 +24,8 @@ async function start(): Promise<void> {
   pinia.use(piniaPluginPersistedstate)
 
   const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false }).use(router).use(i18n)
+  const user = useUserStore()
+  setTokenProvider(() => (user.isAuth ? user.authUser.token : null))
   await router.isReady()
 
   startColorSchemeHandling()

@@ -1,5 +1,4 @@
 import { config } from '@/config'
-import { useUserStore } from '@/core/stores/user'
 
 export type ApiFailureCode = 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_BAD_JSON'
 
@@ -119,11 +118,28 @@ export interface CallOptions<T> {
   check?: (body: unknown) => body is T
 }
 
+let currentToken: () => string | null | undefined = () => null
+let unauthorized: () => void = () => {}
+
+/** Start-up tells the client where the customer's token is; it is read at every call, so a login counts at once. */
+export function setTokenProvider(provider: () => string | null | undefined): void {
+  currentToken = provider
+}
+
+/** What to do when the backend refuses a call made with the customer's token (401): the login has ended. */
+export function setUnauthorizedHandler(handler: () => void): void {
+  unauthorized = handler
+}
+
 async function call<T>(method: HttpMethod, path: string, body: unknown, options: CallOptions<T> = {}): Promise<T> {
-  // read at every request, so a login or logout counts from the next call on
-  const user = useUserStore()
-  const token = user.isAuth ? user.authUser.token : null
-  const answer = await request({ method, path, body, query: options.query, headers: options.headers, token })
+  const token = currentToken()
+  let answer: ApiAnswer<unknown>
+  try {
+    answer = await request({ method, path, body, query: options.query, headers: options.headers, token })
+  } catch (e) {
+    if (token && statusOf(e) === 401) unauthorized()
+    throw e
+  }
   if (options.check && !options.check(answer.data)) {
     throw failure('ERR_BAD_JSON', 'The answer lacks members the app reads', answer.status, answer.data)
   }
