@@ -4,6 +4,7 @@ import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { login, register } from './account'
 import { standInFetch } from '@/test/fetchStandIn'
+import { aCompany, anAuthUser } from '@/test/factories'
 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), deviceId: async () => 'device-1' }))
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 })
 
 it('register logs the new customer in, refills the company data and records "/registered"', async () => {
-  const record = { token: 'new-token', firstName: 'Anna', company: { firmName: 'Backhaus', email: 'c@x.de', street: 'Hauptstr.', streetNo: '1', plz: '10115', ort: 'Berlin', land: 'DE' } }
+  const record = anAuthUser({ token: 'new-token', company: aCompany({ firmName: 'Backhaus' }) })
   const { requests } = standInFetch({ 'POST /customer/register': { json: record }, 'POST /analyze/step': { status: 200 } })
 
   expect(await register(data)).toEqual(record)

@@ -14,6 +14,7 @@ import { changePassword, getCustomer } from './customer'
 import { login, register } from './account'
 import { cancelOrder, getOrders } from './orders'
 import { getGuestOrderDetails } from './guest'
+import { allowThisMachine } from '@/test/noNetwork'
 
 vi.mock('@/platform/messaging', () => ({
   messaging: async () => ({
@@ -43,6 +44,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
+  allowThisMachine()
   setActivePinia(createPinia())
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})

@@ -3,11 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { standInFetch } from '@/test/fetchStandIn'
 import { useOrderStore } from '@/core/stores/order'
 import { useUserStore } from '@/core/stores/user'
-import { aBranch } from '@/test/factories'
+import { aBranch, anAddress } from '@/test/factories'
 import { fetchBranchesByAddress } from './branchSearch'
 import { useBranchStore } from '@/core/stores/branch'
 
-const address = { streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland' }
+const address = anAddress()
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
-import type { Order } from '@/core/model/order'
 import { cancelOrder, getOrders } from './orders'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
+import { anOrder } from '@/test/factories'
 
-const anOrder = (over: Partial<Order> = {}) => ({ uid: 7, status: 'Received', createdSlot: '2026-05-04T10:00:00', ...over }) as Order
 const TOKEN = 'secret-token-123'
 
 let consoleLines: () => string
@@ -58,7 +57,7 @@ describe('cancelOrder', () => {
     ['Received', false],
   ])('as a customer: the answer status %s sets isOrderCanceled %s and answers true', async (status, canceled) => {
     logIn()
-    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrder({ status }) } })
+    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrder({ uid: 7, status }) } })
     expect(await cancelOrder(7)).toBe(true)
     expect(useUserStore().isOrderCanceled).toBe(canceled)
     expect(requests[0].body).toEqual({ status: 'CANCEL' })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useOrderStore } from './order'
 import { useUserStore } from './user'
+import { aCompany, anAuthUser } from '@/test/factories'
 
 vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 
@@ -46,7 +47,7 @@ describe('order store', () => {
   })
 
   it('setCompany copies the customer company, a missing house number leaving one blank', () => {
-    useUserStore().setAuth({ token: 't', company: { email: 'buero@beispiel.de', firmName: 'Beispiel GmbH', street: 'Hauptstraße', plz: '10115', ort: 'Berlin', land: 'Deutschland' } })
+    useUserStore().setAuth(anAuthUser({ company: aCompany({ streetNo: undefined }) }))
     const order = useOrderStore()
     order.isCompanyAddress = true
     order.setCompany()

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Order } from '@/core/model/order'
 import { useUserStore } from './user'
-import { hasStatus } from '@/core/model/order'
+import { hasStatus, type Order } from '@/core/model/order'
 import { resetOrderSession } from '@/core/session/orderSession'
 import { reloadAt } from '@/platform/browser'
+import { anOrder } from '@/test/factories'
 
 vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 vi.mock('@/platform/browser', () => ({ reloadAt: vi.fn() }))
-
-function anOrder(overrides: Partial<Order>): Order {
-  return { uid: 1, status: 'Received', createdSlot: '2026-12-24T10:00:00', cancellationTime: 2, ...overrides } as Order
-}
 
 describe('user store', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -59,7 +55,7 @@ describe('user store', () => {
 
     it('is false without a usable cancellation time', () => {
       const user = useUserStore()
-      user.orders = [anOrder({ uid: 5, cancellationTime: undefined as unknown as number })]
+      user.orders = [anOrder({ uid: 5, cancellationTime: undefined })]
       user.selectedOrderUid = 5
       expect(user.canOrderBeCanceled).toBe(false)
     })
