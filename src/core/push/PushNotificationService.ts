@@ -19,9 +19,9 @@ export function createPushNotificationService() {
     log.info('added listeners to firebase messaging')
   }
 
-  // The operating system's question comes only from what the customer asked for (the app's prompt,
-  // the order's push choice, the settings switch), never from a look at the status: asked before
-  // the app has said why, a customer tends to refuse, and the app would never learn to register.
+  // The system's question comes only from what the customer chose (the app's prompt, the order's
+  // push choice, the settings switch), never from a look at the status: put before the app's prompt
+  // has said why, it is easily refused, and once it is answered the app's prompt no longer comes.
   async function start(askForPermission: boolean): Promise<void> {
     if (service.isInitialized) return
     try {
