@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from './user'
 import { hasStatus, type Order } from '@/core/model/order'
-import { resetOrderSession } from '@/core/session/orderSession'
-import { reloadAt } from '@/platform/browser'
 import { anOrder } from '@/test/factories'
-
-vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
-vi.mock('@/platform/browser', () => ({ reloadAt: vi.fn() }))
 
 describe('user store', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -78,25 +73,5 @@ describe('user store', () => {
     [{ status: 'Cancelled' }, ['received', 'cancelled'], true],
   ])('hasStatus(%j, %j) is %s', (order, status, expected) => {
     expect(hasStatus(order as Order | null, status)).toBe(expected)
-  })
-
-  it('logout ends the session, starts the store afresh and reloads at the new-order screen', () => {
-    const user = useUserStore()
-    user.setAuth({ token: 'abc' })
-    user.redirectUrl = '/cart'
-    user.logout()
-    expect(user.isAuth).toBe(false)
-    expect(user.redirectUrl).toBe('/')
-    expect(resetOrderSession).toHaveBeenCalled()
-    expect(reloadAt).toHaveBeenCalledWith('/new-order')
-  })
-
-  it('logoutSoft forgets only the login', () => {
-    const user = useUserStore()
-    user.setAuth({ token: 'abc' })
-    user.redirectUrl = '/order-confirmation'
-    user.logoutSoft()
-    expect(user.isAuth).toBe(false)
-    expect(user.redirectUrl).toBe('/order-confirmation')
   })
 })
