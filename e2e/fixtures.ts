@@ -35,6 +35,12 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last()
 }
 
+/** Opens the side menu from the visible screen's frame; Ionic names the button "menu". */
+export async function openMenu(page: Page): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: 'menu' }).click()
+  return page.getByRole('navigation', { name: 'menu' })
+}
+
 /** The message the shared toast shows; found by its role, so that Ionic's inner markup may change. */
 export function toast(page: Page): Locator {
   return page.locator('ion-toast').getByRole('status')

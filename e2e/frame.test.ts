@@ -1,10 +1,7 @@
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, savedStore } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, savedStore, openMenu } from './fixtures'
 import type { ConsoleMessage, Page } from '@playwright/test'
 
 const backButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'Zurück' })
-// Ionic names the menu button and the menu itself "menu"
-const openMenu = (page: Page) => visiblePage(page).getByRole('button', { name: 'menu' }).click()
-const menu = (page: Page) => page.getByRole('navigation', { name: 'menu' })
 
 test.describe('the frame', () => {
   for (const path of ['/', '/delivery-type']) {
@@ -23,16 +20,16 @@ test.describe('the frame', () => {
 
   test('the menu follows the login state', async ({ page }) => {
     await page.goto('/new-order')
-    await openMenu(page)
-    await expect(menu(page).getByRole('link', { name: 'Gastbestellung einsehen' })).toBeVisible()
-    await expect(menu(page).getByRole('link', { name: 'Login', exact: true })).toBeVisible()
-    await expect(menu(page).getByRole('link', { name: 'Meine Bestellungen' })).toHaveCount(0)
+    let menu = await openMenu(page)
+    await expect(menu.getByRole('link', { name: 'Gastbestellung einsehen' })).toBeVisible()
+    await expect(menu.getByRole('link', { name: 'Login', exact: true })).toBeVisible()
+    await expect(menu.getByRole('link', { name: 'Meine Bestellungen' })).toHaveCount(0)
 
     await openWithStorage(page, '/new-order', await demoCustomerStorage(page))
-    await openMenu(page)
-    await expect(menu(page).getByRole('link', { name: 'Meine Bestellungen' })).toBeVisible()
-    await expect(menu(page).getByRole('button', { name: 'Logout' })).toBeVisible()
-    await expect(menu(page).getByRole('link', { name: 'Gastbestellung einsehen' })).toHaveCount(0)
+    menu = await openMenu(page)
+    await expect(menu.getByRole('link', { name: 'Meine Bestellungen' })).toBeVisible()
+    await expect(menu.getByRole('button', { name: 'Logout' })).toBeVisible()
+    await expect(menu.getByRole('link', { name: 'Gastbestellung einsehen' })).toHaveCount(0)
   })
 })
 
@@ -42,8 +39,8 @@ test.describe('language from the browser', () => {
       test.use({ locale })
       test(`shows "${text}" in the menu`, async ({ page }) => {
         await page.goto('/new-order')
-        await openMenu(page)
-        await expect(menu(page).getByRole('link', { name: text })).toBeVisible()
+        const menu = await openMenu(page)
+        await expect(menu.getByRole('link', { name: text })).toBeVisible()
       })
     })
   }
