@@ -43,7 +43,8 @@ export function anOrder(app: FastifyInstance, overrides: Record<string, unknown>
     address: { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' },
     qrCodeId: null,
     branchId: 1,
-    selectedSlot: bookableSlot(app, 1),
+    // searched only when the test does not bring its own
+    selectedSlot: 'selectedSlot' in overrides ? '' : bookableSlot(app, 1),
     note: 'Klingeln!',
     company: null,
     cancelUrl: 'http://localhost:8100/order-confirmation',
