@@ -54,10 +54,9 @@ export const useDateStore = defineStore(
       const at = parseDateTime(selectedDate.value, selectedSlot.value.time)
       return Number.isNaN(at.getTime()) ? null : at
     })
-    const openingsOfDay = computed(() => {
-      const current = branch.value
-      return (day: Date): DaySlots => daySlotsOf(toDateText(day), current, caches)
-    })
+    const slotsOfDateText = (dateText: string): DaySlots => daySlotsOf(dateText, branch.value, caches)
+    // a getter that takes a day: what it reads is tracked by whoever calls it
+    const openingsOfDay = computed(() => (day: Date) => slotsOfDateText(toDateText(day)))
     const openSlots = computed((): DaySlots | null => (selectedDate.value ? openingsOfDay.value(dayOf(selectedDate.value)) : null))
     const openingType = computed(() => selectedSlot.value?.type ?? null)
     const orderType = computed(() => 'ONE_TIME' as const)
@@ -118,7 +117,7 @@ export const useDateStore = defineStore(
     )
 
     function isOpen(dateText: string): boolean {
-      return openingsOfDay.value(dayOf(dateText)).open
+      return slotsOfDateText(dateText).open
     }
 
     function getNextDate(): string {

@@ -48,9 +48,15 @@ const DAY_MS = 86_400_000
 function utcDayOf(dateText: string): number | null {
   const m = typeof dateText === 'string' ? DATE_TEXT.exec(dateText) : null
   if (!m) return null
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])]
+  const date = new Date(Date.UTC(year, month, day))
   // day 31 of April would roll over into May
-  return new Date(ms).toISOString().slice(0, 10) === dateText ? ms : null
+  return date.getUTCMonth() === month && date.getUTCDate() === day ? date.getTime() : null
+}
+
+const utcDateText = (ms: number) => {
+  const date = new Date(ms)
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
 }
 
 /** Whether a text names a real day in the form YYYY-MM-DD. */
@@ -61,7 +67,7 @@ export function isDateText(text: unknown): text is string {
 /** The date text `days` calendar days after a date text; an unreadable text stays as it is. */
 export function addDays(dateText: string, days: number): string {
   const ms = utcDayOf(dateText)
-  return ms === null ? dateText : new Date(ms + days * DAY_MS).toISOString().slice(0, 10)
+  return ms === null ? dateText : utcDateText(ms + days * DAY_MS)
 }
 
 /** The weekday of a date text, 0 for Sunday; NaN when unreadable. */

@@ -10,7 +10,8 @@ export function lastDayText(today: string): string {
 
 /** Whether a date text names a day of the bookable range that starts today; an unreadable text never does. */
 export function isInRange(dateText: string, today: string): boolean {
-  return isDateText(dateText) && isDateText(today) && dateText >= today && dateText <= lastDayText(today)
+  // texts of this form compare as their days do
+  return dateText >= today && isDateText(dateText) && isDateText(today) && dateText <= lastDayText(today)
 }
 
 /** The first bookable day on the device's clock: today at 00:00:00.000. */
