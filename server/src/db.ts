@@ -212,9 +212,10 @@ export function openDb(file: string): Db {
   return db
 }
 
-function migrate(db: Db): void {
-  const version = db.pragma('user_version', { simple: true }) as number
-  for (let next = version; next < migrations.length; next++) {
+/** Moves the schema on to `version` (the newest by default). */
+export function migrate(db: Db, version = migrations.length): void {
+  const current = db.pragma('user_version', { simple: true }) as number
+  for (let next = current; next < version; next++) {
     db.transaction(() => {
       db.exec(migrations[next])
       db.pragma(`user_version = ${next + 1}`)
