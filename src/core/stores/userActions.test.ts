@@ -126,7 +126,7 @@ describe('register', () => {
     requests.filter((r) => r.path === '/analyze/step').map((r) => (r.body as { step: string }).step)
 
   it('logs the new customer in, refills the company data and records "/registered"', async () => {
-    const record = anAuthUser({ token: 'new-token', company: aCompany({ firmName: 'Backhaus' }) })
+    const record = anAuthUser({ token: 'new-token', company: aCompany({ firmName: 'Backhaus', street: 'Hauptstr.', streetNo: '1' }) })
     const { requests } = standInFetch({ 'POST /customer/register': { json: record }, 'POST /analyze/step': { status: 200 } })
 
     const user = useUserStore()
