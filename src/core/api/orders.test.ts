@@ -33,11 +33,20 @@ describe('getOrders', () => {
     expect(requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`)
   })
 
+  it('drops a malformed order alone, with a warning, and keeps the others', async () => {
+    logIn()
+    const broken = [{ status: 'Received' }, { uid: '3', status: 'Received' }, { uid: 4 }, null]
+    standInFetch({ 'GET /customer/orders': { json: { data: [anOrder({ uid: 1 }), ...broken, anOrder({ uid: 2 })] } } })
+    await getOrders()
+    expect(useUserStore().orders.map((o) => o.uid)).toEqual([1, 2])
+    const dropped = vi.mocked(console.warn).mock.calls.filter(([text]) => String(text).startsWith('Malformed order dropped'))
+    expect(dropped.map(([, position]) => position)).toEqual([1, 2, 3, 4])
+  })
+
   it.each<[string, Reply]>([
     ['no answer', 'network-error'],
     ['a server error', { status: 500, json: { message: `bad ${TOKEN}` } }],
     ['an answer without data', { json: { orders: [] } }],
-    ['orders without uid', { json: { data: [{ status: 'Received' }] } }],
     ['an answer that is not JSON', { text: 'Service Unavailable' }],
   ])('keeps the old list and logs, without the token, on %s', async (_, reply) => {
     logIn()

@@ -3,7 +3,7 @@ import { hasStatus } from '@/core/model/order'
 import { useOrderStore } from '@/core/stores/order'
 import { log, messageOf } from '@/platform/log'
 import { apiClient, statusOf } from './client'
-import { isOrderList, isRecord } from '@/core/model/answers'
+import { isOrder, isOrderList, isRecord, wellFormedEntries } from '@/core/model/answers'
 import { cancelGuestOrder } from './guest'
 
 /** Fetches the logged-in customer's orders into the user store; a failure keeps the old list. */
@@ -15,7 +15,7 @@ export async function getOrders(): Promise<void> {
   }
   try {
     const answer = await apiClient.get('/customer/orders', { check: isOrderList })
-    user.orders = answer.data
+    user.orders = wellFormedEntries(answer.data, isOrder, 'order')
   } catch (e) {
     log.error('API error: ', messageOf(e), statusOf(e))
   }
