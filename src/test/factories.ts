@@ -1,4 +1,5 @@
 import type { Branch, Opening } from '@/core/model/branch'
+import type { Order } from '@/core/model/order'
 
 // builders for tests: a branch with nothing but what a test gives it
 
@@ -8,4 +9,8 @@ export function anOpening(opening: Partial<Opening> = {}): Opening {
 
 export function aBranch(branch: Partial<Branch> = {}): Branch {
   return { uid: 7, id: 70, name: 'Krumello Mitte', address: 'Hauptstraße 1, 10115 Berlin, Deutschland', openings: [], holidayOpenings: [], closedSlots: [], ...branch }
+}
+
+export function anOrder(order: Partial<Order> = {}): Order {
+  return { uid: 1, orderNumber: 10001, createdSlot: '2026-03-10T10:00:00', createdAt: '2026-03-09T18:00:00', status: 'Received', totalPrice: 0, ...order }
 }
