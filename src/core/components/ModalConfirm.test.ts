@@ -22,7 +22,7 @@ describe('ModalConfirm', () => {
 
   it('with two screens holding a sheet of the same identifier, each trigger opens its own sheet only', async () => {
     const mountOne = () => {
-      const sheet = mount(ModalConfirm, { attachTo: document.body, global: { plugins: [i18n] } })
+      const sheet = mount(ModalConfirm, { global: { plugins: [i18n] } })
       const modal = sheet.find('ion-modal').element as HTMLElement & { present: () => Promise<void> }
       modal.present = vi.fn(async () => {})
       return { sheet, modal }
