@@ -12,7 +12,7 @@ function isBranchSearchAnswer(value: unknown): value is BranchSearchAnswer {
   return isRecord(value) && Array.isArray(value.branches) && value.branches.every(isRecord)
 }
 
-/** The backend's branch search around an address for a delivery type; rejects with the API failure. */
+/** The branches around an address for a delivery type, with the address as the backend understood it. */
 export function searchBranches(deliveryType: string, address: Address): Promise<BranchSearchAnswer> {
   const { streetAndHousenumber, zipCode, city, country } = address
   return apiClient.post('/ordering/branches/byAddress', {

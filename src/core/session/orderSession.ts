@@ -3,6 +3,7 @@ import { useDateStore } from '@/core/stores/date'
 import { useCartStore } from '@/core/stores/cart'
 import { useBranchStore } from '@/core/stores/branch'
 import { useProductStore } from '@/core/stores/product'
+import { useUserStore } from '@/core/stores/user'
 
 /**
  * Ends the order in progress, so that a new one can begin.
@@ -25,7 +26,8 @@ export function resetOrderSession(): void {
 
   order.$reset()
   order.$patch({ guest, uid, orderCode, orderCodeLogin })
-  order.setCompany()
+  // a guest's record holds no company: the typed company data go with the order
+  order.setCompany(useUserStore().authUser.company)
   useDateStore().$reset()
   useCartStore().$reset()
   branchStore.$reset()
