@@ -144,7 +144,7 @@ test.describe('the order list', () => {
 })
 
 test.describe('a freshly loaded screen', () => {
-  test('a reload on the catalogue keeps the place, and back leads step by step to the address', async ({ page }) => {
+  test('a reload on the catalogue or the cart keeps the place, and back leads step by step to the address', async ({ page }) => {
     await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: HOME } })
     await visiblePage(page).locator('.branch-card').first().click()
     await expect(page).toHaveURL(/\/date$/)
@@ -157,6 +157,11 @@ test.describe('a freshly loaded screen', () => {
     await expect(page).toHaveURL(/\/product$/)
     await expect(visiblePage(page).locator('.product-card').first()).toBeVisible()
     await expect(visiblePage(page).locator('.summary-content')).toContainText('1 Produkte')
+
+    // a full load of the cart keeps the place as well
+    await page.goto('/cart')
+    await expect(page).toHaveURL(/\/cart$/)
+    await page.goto('/product')
 
     for (const previous of [/\/date$/, /\/stores$/, /\/address$/]) {
       await visiblePage(page).getByRole('button', { name: 'Zurück' }).click()
