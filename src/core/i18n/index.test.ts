@@ -33,11 +33,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 286 German and 287 English texts; only settings.login is English alone', () => {
+  it('holds 294 German and 295 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(286)
-    expect(englishKeys).toHaveLength(287)
+    expect(germanKeys).toHaveLength(294)
+    expect(englishKeys).toHaveLength(295)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })
