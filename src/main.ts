@@ -17,7 +17,10 @@ import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
+import { preloadScreens } from '@/core/router/screenLoading'
 import '@/theme/index.css'
+
+const SCREEN_PRELOAD_DELAY_MS = 1500
 
 async function start(): Promise<void> {
   // phone storage is asynchronous: saved stores and the token must be in memory before any store exists
@@ -42,6 +45,9 @@ async function start(): Promise<void> {
   }
 
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
+
+  // after the first screen is up, so that it does not compete with it for the connection
+  setTimeout(() => void preloadScreens(router.getRoutes()), SCREEN_PRELOAD_DELAY_MS)
 }
 
 void start()
