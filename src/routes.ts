@@ -31,8 +31,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/delivery-type', redirect: '/new-order' },
   { path: '/', redirect: '/new-order' },
   upcoming('/orders', 'OrderListPage', 'app.myOrders', { requiresAuth: true }),
-  upcoming('/orders/:id', 'OrderShowPage', 'order.title'),
-  { ...upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'), beforeEnter: orderCodeRule },
+  { path: '/orders/:id', name: 'OrderShowPage', component: () => import('@/account/OrderShowPage.vue') },
+  { path: '/order-code', name: 'OrderCodePage', component: () => import('@/account/OrderCodePage.vue'), beforeEnter: orderCodeRule },
   upcoming('/settings', 'SettingsPage', 'settings.title', { requiresAuth: true }),
   upcoming('/legal', 'LegalPage', 'legal.title'),
   { path: '/new-order', name: 'NewOrderPage', component: () => import('@/ordering/NewOrderPage.vue') },
@@ -50,5 +50,5 @@ export const routes: RouteRecordRaw[] = [
   upcoming('/order-summary', 'OrderSummaryPage', 'orderSummary.thankYou', { ...FULL_ORDER, requiresAuth: true }),
   upcoming('/order-success', 'OrderSuccessPage', 'orderSuccess.thankYou', FULL_ORDER),
   upcoming('/qr-order/:branchId/:type/:nr', 'QrOrderPage', 'qrOrder.qrCode'),
-  upcoming('/link-order/:email/:code', 'ShowOrderByLinkPage', 'orderCode.callOrder'),
+  { path: '/link-order/:email/:code', name: 'ShowOrderByLinkPage', component: () => import('@/account/ShowOrderByLinkPage.vue') },
 ]
