@@ -20,7 +20,8 @@ function streamsOf(pdf: Buffer): string {
     } catch {
       // a stream that is not deflated holds nothing this test reads
     }
-    start = end + 1
+    // past the word, whose own "stream" would be taken for the next one
+    start = end + '\nendstream'.length
   }
   return texts.join('\n')
 }
