@@ -33,31 +33,7 @@ test.describe('order detail of the demo customer', () => {
   })
   const received = () => orders.filter((o) => o.status === 'Received')
   const cancellable = () => received().find((o) => o.deliveryType === 'Delivery')!
-
-  test('downloads the invoice, cancels the order within its deadline and downloads the cancellation invoice', async ({ page }) => {
-    const order = cancellable()
-    await openWithStorage(page, `/orders/${order.uid}`, saved)
-    const screen = visiblePage(page)
-    await expect(screen.getByRole('heading', { name: `Bestellung ${order.orderNumber}` })).toBeVisible()
-    await expect(screen.getByTestId('order-status')).toContainText('Bestellung eingegangen')
-    await expect(screen.getByText('Coupon 5 € Willkommensrabatt')).toBeVisible()
-
-    const [invoice] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Rechnung abrufen' }).click()])
-    expect(invoice.suggestedFilename()).toBe(`invoice-${order.orderNumber}.pdf`)
-    const pdf = await pdfOf(invoice)
-    expect(pdf.startsWith('%PDF-')).toBe(true)
-    expect(pdf).toContain(`(Rechnung ${order.orderNumber})`)
-
-    await expect(screen.getByRole('button', { name: 'Stornorechnung abrufen' })).toHaveCount(0)
-    await screen.getByRole('button', { name: 'Bestellung stornieren' }).click()
-    await page.locator('ion-modal').getByRole('button', { name: 'Bestätigen' }).click()
-    await expect(screen.getByTestId('order-status')).toContainText('Bestellung storniert')
-    await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toHaveCount(0)
-
-    const [storno] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Stornorechnung abrufen' }).click()])
-    expect(storno.suggestedFilename()).toBe(`cancellation-invoice-${order.orderNumber}.pdf`)
-    expect(await pdfOf(storno)).toContain(`(Stornorechnung ${order.orderNumber})`)
-  })
+  const delivered = () => orders.find((o) => o.status === 'Delivered')!
 
   test('a received order past its deadline keeps the cancel button disabled; other states have none', async ({ page }) => {
     const late = received().find((o) => o.deliveryType === 'Pickup')!
@@ -66,9 +42,9 @@ test.describe('order detail of the demo customer', () => {
     await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toBeDisabled()
     await expect(screen.getByText('Abholadresse')).toBeVisible()
 
-    const delivered = orders.find((o) => o.status === 'Delivered')!
-    await page.goto(`/orders/${delivered.uid}`)
-    await expect(visiblePage(page).getByRole('heading', { name: `Bestellung ${delivered.orderNumber}` })).toBeVisible()
+    const done = delivered()
+    await page.goto(`/orders/${done.uid}`)
+    await expect(visiblePage(page).getByRole('heading', { name: `Bestellung ${done.orderNumber}` })).toBeVisible()
     await expect(visiblePage(page).getByRole('button', { name: 'Bestellung stornieren' })).toHaveCount(0)
   })
 
@@ -83,31 +59,55 @@ test.describe('order detail of the demo customer', () => {
   })
 
   test('reorder fills the order in progress with the old lines and goes on to the date screen', async ({ page }) => {
-    const order = cancellable()
+    const order = delivered()
     await openWithStorage(page, `/orders/${order.uid}`, saved)
     await visiblePage(page).getByRole('button', { name: 'Erneut bestellen' }).click()
     await expect(page).toHaveURL(/\/date$/)
     expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: 'DELIVERY', isReorder: true, address: { streetAndHousenumber: 'Torstraße 12' } })
     const cart = await savedStore<{ items: { uid: number; quantity: number }[] }>(page, 'cart')
-    expect(cart.items.map((i) => [i.uid, i.quantity])).toEqual([[103, 2], [301, 6], [205, 4]])
+    expect(cart.items.map((i) => [i.uid, i.quantity])).toEqual([[106, 2], [501, 2], [603, 2]])
   })
 
   test.describe('when the backend fails', () => {
     test.use({ allowedConsoleErrors: [/status of 500|status code 500|API error|not a PDF/] })
 
-    test('a refused cancellation says so and keeps the button', async ({ page }) => {
+    test('downloads the invoice, cancels the order within its deadline and downloads the cancellation invoice', async ({ page }) => {
       const order = cancellable()
-      await page.route(`**/api/Customer/orders/${order.uid}`, (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()))
       await openWithStorage(page, `/orders/${order.uid}`, saved)
       const screen = visiblePage(page)
-      await screen.getByRole('button', { name: 'Bestellung stornieren' }).click()
-      await page.locator('ion-modal').getByRole('button', { name: 'Bestätigen' }).click()
+      await expect(screen.getByRole('heading', { name: `Bestellung ${order.orderNumber}` })).toBeVisible()
+      await expect(screen.getByTestId('order-status')).toContainText('Bestellung eingegangen')
+      await expect(screen.getByText('Coupon 5 € Willkommensrabatt')).toBeVisible()
+
+      const [invoice] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Rechnung abrufen' }).click()])
+      expect(invoice.suggestedFilename()).toBe(`invoice-${order.orderNumber}.pdf`)
+      const pdf = await pdfOf(invoice)
+      expect(pdf.startsWith('%PDF-')).toBe(true)
+      expect(pdf).toContain(`(Rechnung ${order.orderNumber})`)
+
+      await expect(screen.getByRole('button', { name: 'Stornorechnung abrufen' })).toHaveCount(0)
+      const cancel = async () => {
+        await screen.getByRole('button', { name: 'Bestellung stornieren' }).click()
+        await page.locator('ion-modal').getByRole('button', { name: 'Bestätigen' }).click()
+      }
+      // a refused cancellation says so and keeps the button
+      await page.route(`**/api/Customer/orders/${order.uid}`, (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 })
+      await cancel()
       await expect(toast(page)).toHaveText('API-Fehler')
+      await expect(screen.getByTestId('order-status')).toContainText('Bestellung eingegangen')
       await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toBeEnabled()
+
+      await cancel()
+      await expect(screen.getByTestId('order-status')).toContainText('Bestellung storniert')
+      await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toHaveCount(0)
+
+      const [storno] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Stornorechnung abrufen' }).click()])
+      expect(storno.suggestedFilename()).toBe(`cancellation-invoice-${order.orderNumber}.pdf`)
+      expect(await pdfOf(storno)).toContain(`(Stornorechnung ${order.orderNumber})`)
     })
 
     test('an invoice answer that is no PDF gives the invoice message', async ({ page }) => {
-      const order = cancellable()
+      const order = delivered()
       await page.route('**/api/Customer/orders/*/invoice?*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Wartung</p>' }))
       await openWithStorage(page, `/orders/${order.uid}`, saved)
       await visiblePage(page).getByRole('button', { name: 'Rechnung abrufen' }).click()
