@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import PDFDocument from 'pdfkit'
 import { branchAddressLine, type BranchRow } from './branches'
@@ -6,9 +7,9 @@ import type { OrderLineRow, OrderRow } from './orders'
 
 // The standard PDF fonts know only WinAnsi letters; an embedded font prints any customer's name
 // (ł, ş, Greek, Cyrillic). PDFKit embeds only the glyphs a document uses.
-const FONTS = fileURLToPath(new URL('../assets/fonts/', import.meta.url))
-const REGULAR = `${FONTS}DejaVuSans.ttf`
-const BOLD = `${FONTS}DejaVuSans-Bold.ttf`
+const FONTS = join(dirname(fileURLToPath(import.meta.url)), '../assets/fonts')
+const REGULAR = join(FONTS, 'DejaVuSans.ttf')
+const BOLD = join(FONTS, 'DejaVuSans-Bold.ttf')
 
 const germanDate = (dateTime: string) => dateTime.slice(0, 10).split('-').reverse().join('.')
 const VAT_RATE = 0.07
