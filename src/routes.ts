@@ -33,8 +33,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/delivery-type', redirect: '/new-order' },
   { path: '/', redirect: '/new-order' },
   { path: '/orders', name: 'OrderListPage', component: () => import('@/checkout/OrderListPage.vue'), meta: { requiresAuth: true } },
-  upcoming('/orders/:id', 'OrderShowPage', 'order.title'),
-  { ...upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'), beforeEnter: orderCodeRule },
+  { path: '/orders/:id', name: 'OrderShowPage', component: () => import('@/account/OrderShowPage.vue') },
+  { path: '/order-code', name: 'OrderCodePage', component: () => import('@/account/OrderCodePage.vue'), beforeEnter: orderCodeRule },
   upcoming('/settings', 'SettingsPage', 'settings.title', { requiresAuth: true }),
   upcoming('/legal', 'LegalPage', 'legal.title'),
   { path: '/new-order', name: 'NewOrderPage', component: () => import('@/ordering/NewOrderPage.vue') },
@@ -63,5 +63,5 @@ export const routes: RouteRecordRaw[] = [
     meta: { ...FULL_ORDER, acceptsPassedSlot: true },
   },
   upcoming('/qr-order/:branchId/:type/:nr', 'QrOrderPage', 'qrOrder.qrCode'),
-  upcoming('/link-order/:email/:code', 'ShowOrderByLinkPage', 'orderCode.callOrder'),
+  { path: '/link-order/:email/:code', name: 'ShowOrderByLinkPage', component: () => import('@/account/ShowOrderByLinkPage.vue') },
 ]
