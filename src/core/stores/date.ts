@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { effectScope, toRaw, watch } from 'vue'
 import { dayOf, germanDayText, parseDateTime, startOfDay, toDateText } from '@/core/model/calendar/dateText'
 import { firstDay, isInRange, lastDay } from '@/core/model/calendar/range'
-import type { DaySlots, Slot } from '@/core/model/calendar/slots'
+import { tableOrderSlot, type DaySlots, type Slot } from '@/core/model/calendar/slots'
 import { calendarBranchOf, openingsOfDay, type CalendarBranch, type SlotCaches } from '@/core/model/calendar/openingsOfDay'
 import type { Branch } from '@/core/model/branch'
 import { useBranchStore } from '@/core/stores/branch'
@@ -122,6 +122,11 @@ export const useDateStore = defineStore('date', {
         ),
       )
       this.watchHandle = stop
+    },
+    /** A table order is for right now: today and the current time, taken at this moment. */
+    presetTableSlot(now: Date = new Date()) {
+      this.selectedDate = toDateText(now)
+      this.selectedSlot = tableOrderSlot(now)
     },
     isOpen(dateText: string): boolean {
       return this.openingsOfDay(dayOf(dateText)).open

@@ -1,8 +1,11 @@
 import { defineStore } from 'pinia'
-import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
+import { emptyAddress, isAddressComplete, parseAddressLine, DeliveryType, type Address } from '@/core/model/address'
+import { TABLE_QR_TYPE } from '@/core/model/order'
+import type { QrCodeAnswer } from '@/core/api/qrCode'
 import { timeZoneId } from '@/platform/device'
 import { persisted } from './persist'
 import { useUserStore } from './user'
+import { useBranchStore } from './branch'
 
 export interface CompanyData {
   email: string
@@ -46,7 +49,7 @@ export const useOrderStore = defineStore('order', {
     isPickup: (s) => s.deliveryType.toUpperCase() === DeliveryType.PICKUP,
     isQrOrder: (s) => s.qrCodeId !== null && s.qrCodeId !== undefined && s.qrCodeId !== '',
     isTableQrOrder(): boolean {
-      return this.isQrOrder && this.qrCodeType === 'Tischnummer'
+      return this.isQrOrder && this.qrCodeType === TABLE_QR_TYPE
     },
     hasDeliveryTypeSelected: (s) => (Object.values(DeliveryType) as string[]).includes(s.deliveryType.toUpperCase()),
     hasAddressSelected: (s) => isAddressComplete(s.address),
@@ -67,6 +70,17 @@ export const useOrderStore = defineStore('order', {
         city: address.city,
         country: address.country,
       }
+    },
+    /**
+     * Binds the order to a resolved QR code: its branch (set as it is, not through `setBranch`) and
+     * that branch's address; a table (type exactly "Tischnummer") is picked up, any other code delivered to.
+     */
+    startQrOrder(code: QrCodeAnswer, type: string) {
+      useBranchStore().branch = code.branch
+      this.address = parseAddressLine(code.branch.address)
+      this.qrCodeId = code.id
+      this.qrCodeType = type
+      this.deliveryType = type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY
     },
     /** Refills the company billing data from the logged-in customer; `isCompanyAddress` stays. */
     setCompany() {

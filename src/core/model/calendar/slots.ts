@@ -1,5 +1,5 @@
 import { log } from '@/platform/log'
-import { secondsOfDay, timeTextOf } from './dateText'
+import { secondsOfDay, timeTextOf, toTimeText } from './dateText'
 
 /** One bookable time; frozen, so that stores keep it as it is (no reactive copy). */
 export interface Slot {
@@ -80,4 +80,9 @@ export function isSlotStillBookable(day: Date, slot: Slot, nowMs: number = Date.
 export function stillBookableOn(day: Date, nowMs: number): (slot: Slot) => boolean {
   const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
   return (slot) => nowMs < midnight - leadMs(slot) || isSlotStillBookable(day, slot, nowMs)
+}
+
+/** The slot a table order gets: right now, on demand, with the branch's usual 35 minutes. */
+export function tableOrderSlot(now: Date): Slot {
+  return Object.freeze({ time: toTimeText(now), type: 'ON_DEMAND', preperationTime: 35 })
 }
