@@ -5,7 +5,7 @@ import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
 import { useOrderStore } from '@/core/stores/order'
 import { aBranch } from '@/test/factories'
-import { standInFetch, type Reply } from '@/test/fetchStandIn'
+import { standInFetch } from '@/test/fetchStandIn'
 import { qrCodeOf, qrCodeRedirect } from './qrLinks'
 import { useQrOrder } from './qrOrder'
 
@@ -14,7 +14,7 @@ vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()
 const branch = aBranch({ uid: 3, id: 30, name: 'Krumello Prenzlauer Berg', address: 'Kastanienallee 7, 10435 Berlin, Deutschland' })
 const params = (type: string) => ({ branchId: '3', type, nr: '4' })
 
-function backendAnswers(resolve: Reply) {
+function backendAnswers(resolve: Parameters<typeof standInFetch>[0][string]) {
   return standInFetch({ 'POST /analyze/step': { status: 201 }, 'POST /qrcode/resolveQrCode': resolve })
 }
 
