@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { RouteParams } from 'vue-router'
 import { answerBodyOf, statusOf } from '@/core/api/client'
-import { resolveQrCode, type QrCode } from '@/core/api/qrCode'
+import type { QrCode } from '@/core/api/qrCode'
+import { useBranchStore } from '@/core/stores/branch'
 import { errorsToText } from '@/core/format'
 import { resetOrderSession } from '@/core/session/orderSession'
 import { useDateStore } from '@/core/stores/date'
@@ -20,12 +21,13 @@ export function useQrOrder() {
 
   /** Resolves the code; answers where the order goes on, or none when the customer stays here. */
   async function readCode(code: QrCode): Promise<string | null> {
+    const branches = useBranchStore()
     const order = useOrderStore()
     const date = useDateStore()
     isReading.value = true
     try {
-      const answer = await resolveQrCode(code)
-      order.startQrOrder(answer, code.type)
+      const answer = await branches.resolveQrCode(code)
+      order.startQrOrder(answer.id, code.type)
       errorText.value = ''
       isAnswerMissing.value = false
       if (!order.isPickup) return '/date'

@@ -1,4 +1,4 @@
-import { request } from './client'
+import { apiClient } from './client'
 import { isRecord } from '@/core/model/answers'
 
 /** What the link of a reset mail carries, with the new password entered twice. */
@@ -18,6 +18,6 @@ export interface NewPasswordAnswer {
  * `Authorization` header: whoever is logged in on this device, the token alone names the account.
  */
 export async function setNewPassword(data: NewPassword): Promise<NewPasswordAnswer> {
-  const answer = await request({ method: 'POST', path: '/Member/resetPassword', body: data })
-  return { success: isRecord(answer.data) && answer.data.success === true }
+  const answer = await apiClient.post('/Member/resetPassword', data, { token: null })
+  return { success: isRecord(answer) && answer.success === true }
 }

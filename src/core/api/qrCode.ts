@@ -22,6 +22,6 @@ function isQrCodeAnswer(body: unknown): body is QrCodeAnswer {
 }
 
 /** Asks the backend which branch and code a scanned QR code stands for. */
-export function resolveQrCode(code: QrCode): Promise<QrCodeAnswer> {
+export function lookUpQrCode(code: QrCode): Promise<QrCodeAnswer> {
   return apiClient.post('/qrcode/resolveQrCode', { branchId: code.branchId, type: code.type, nr: code.nr }, { check: isQrCodeAnswer })
 }

@@ -206,6 +206,8 @@ export const de = {
   product: {
     category: 'Kategorie',
     products: 'Produkte',
+    loadFailed: 'Das Sortiment für diesen Termin konnte nicht geladen werden.',
+    retry: 'Erneut versuchen',
   },
   qrOrder: {
     qrCode: 'QR Code',
@@ -242,6 +244,7 @@ export const de = {
     guestOrder: 'Gastbestellung einsehen',
     pageNotFound: 'Seite nicht gefunden',
     pageNotFoundMessage: 'Unter dieser Adresse gibt es bei uns keine Seite (mehr). Starte einfach eine neue Bestellung.',
+    sessionEnded: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
   },
   pushNotify: {
     pushNotifications: 'Push Benachrichtungen',

@@ -205,6 +205,8 @@ export const en = {
   product: {
     category: 'Category',
     products: 'Products',
+    loadFailed: 'The products for this time could not be loaded.',
+    retry: 'Try again',
   },
   qrOrder: {
     qrCode: 'QR Code',
@@ -242,6 +244,7 @@ export const en = {
     guestOrder: 'View Guest Order',
     pageNotFound: 'Page not found',
     pageNotFoundMessage: 'There is no page (any more) at this address. Just start a new order.',
+    sessionEnded: 'Your session has ended. Please log in again.',
   },
   pushNotify: {
     pushNotifications: 'Push Notifications',

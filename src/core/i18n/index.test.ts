@@ -27,21 +27,17 @@ const NAMESPACES = [
   'setPassword', 'updatePassword', 'errors', 'time', 'modalForgotPwd', 'modalMessage', 'modalStoreApp',
 ]
 
-// texts of this app's own beyond the base catalogue, in both languages
-const ADDED_KEYS = ['qrOrder.tryAgain', 'app.pageNotFound', 'app.pageNotFoundMessage', 'setPassword.linkInvalid', 'setPassword.toLogin']
-
 describe('catalogue', () => {
   it('has the 33 namespaces in order in both languages', () => {
     expect(Object.keys(de)).toEqual(NAMESPACES)
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 283 German and 284 English texts besides its own additions; only settings.login is English alone', () => {
+  it('holds 291 German and 292 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(ADDED_KEYS.filter((key) => !germanKeys.includes(key) || !englishKeys.includes(key))).toEqual([])
-    expect(germanKeys.filter((key) => !ADDED_KEYS.includes(key))).toHaveLength(283)
-    expect(englishKeys.filter((key) => !ADDED_KEYS.includes(key))).toHaveLength(284)
+    expect(germanKeys).toHaveLength(291)
+    expect(englishKeys).toHaveLength(292)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

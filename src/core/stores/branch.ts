@@ -2,6 +2,9 @@ import { defineStore } from 'pinia'
 import type { Address } from '@/core/model/address'
 import { parseAddressLine } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
+import { searchBranches, type BranchSearchAnswer } from '@/core/api/branchSearch'
+import { lookUpQrCode, type QrCode, type QrCodeAnswer } from '@/core/api/qrCode'
+import { useOrderStore } from './order'
 
 // Not saved on the device: opening data and minimum order values must come fresh from the
 // backend, and after a restart the navigation guard leads back to the branch list, which searches again.
@@ -17,6 +20,28 @@ export const useBranchStore = defineStore('branch', {
   actions: {
     setBranch(branch: Branch | null) {
       this.branch = branch
+    },
+    /**
+     * Searches the branches around the order's address for its delivery type and keeps them. A
+     * failure rejects with the API failure and leaves the kept list alone.
+     */
+    async fetchBranchesByAddress(): Promise<BranchSearchAnswer> {
+      const order = useOrderStore()
+      const answer = await searchBranches(order.deliveryType, order.address)
+      this.branches = answer.branches
+      return answer
+    },
+    /**
+     * Asks which branch a scanned QR code belongs to; the order is then for that branch at its own
+     * address. The branch is taken as it is, not through `setBranch`. A failure rejects with the
+     * API failure and changes nothing.
+     */
+    async resolveQrCode(code: QrCode): Promise<QrCodeAnswer> {
+      const order = useOrderStore()
+      const answer = await lookUpQrCode(code)
+      this.branch = answer.branch
+      order.setAddress(parseAddressLine(answer.branch.address))
+      return answer
     },
   },
 })

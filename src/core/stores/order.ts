@@ -1,11 +1,9 @@
 import { defineStore } from 'pinia'
-import { emptyAddress, isAddressComplete, parseAddressLine, DeliveryType, type Address } from '@/core/model/address'
+import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
 import { TABLE_QR_TYPE } from '@/core/model/order'
-import type { QrCodeAnswer } from '@/core/api/qrCode'
 import { timeZoneId } from '@/platform/device'
+import type { CustomerCompany } from '@/core/model/customer'
 import { persisted } from './persist'
-import { useUserStore } from './user'
-import { useBranchStore } from './branch'
 
 export interface CompanyData {
   email: string
@@ -63,6 +61,12 @@ export const useOrderStore = defineStore('order', {
     isGermanTimezone: () => ['europe/berlin', 'europe/busingen'].includes(timeZoneId().toLowerCase()),
   },
   actions: {
+    /** Binds the order to a resolved QR code: a table (type exactly "Tischnummer") is picked up, any other code delivered to. */
+    startQrOrder(qrCodeId: number | string, type: string) {
+      this.qrCodeId = qrCodeId
+      this.qrCodeType = type
+      this.deliveryType = type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY
+    },
     setAddress(address: Address) {
       this.address = {
         streetAndHousenumber: address.streetAndHousenumber,
@@ -72,19 +76,11 @@ export const useOrderStore = defineStore('order', {
       }
     },
     /**
-     * Binds the order to a resolved QR code: its branch (set as it is, not through `setBranch`) and
-     * that branch's address; a table (type exactly "Tischnummer") is picked up, any other code delivered to.
+     * Refills the company billing data from the logged-in customer's `company` (after login or
+     * registration: `setCompany(user.authUser.company)`); `isCompanyAddress` stays. The customer is
+     * handed in so that this store, which others build on, needs no user store.
      */
-    startQrOrder(code: QrCodeAnswer, type: string) {
-      useBranchStore().branch = code.branch
-      this.address = parseAddressLine(code.branch.address)
-      this.qrCodeId = code.id
-      this.qrCodeType = type
-      this.deliveryType = type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY
-    },
-    /** Refills the company billing data from the logged-in customer; `isCompanyAddress` stays. */
-    setCompany() {
-      const company = useUserStore().authUser.company
+    setCompany(company: CustomerCompany | null | undefined) {
       if (!company) {
         this.company = emptyCompany()
         return
