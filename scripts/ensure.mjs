@@ -1,6 +1,6 @@
 // Puts on a fresh clone what the app and its tests need: the npm packages and, for the browser
 // tests, Debian's Chromium (installed with apt only when missing and when running as root).
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, lstatSync, statSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 
 function run(command) {
@@ -10,6 +10,10 @@ function run(command) {
 
 export function ensurePackages() {
   const installed = 'node_modules/.package-lock.json'
+  // A linked node_modules is an install shared with other checkouts: "npm ci" would empty it for all
+  // of them through the link. A fresh checkout's lock file is newer than that install without being
+  // different, so the link is left alone.
+  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) return
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return
   run('npm ci --no-audit --no-fund')
 }
