@@ -1,21 +1,37 @@
 // Puts on a fresh clone what the app and its tests need: the npm packages and, for the browser
 // tests, Debian's Chromium (installed with apt only when missing and when running as root).
-import { existsSync, lstatSync, statSync } from 'node:fs'
+import { lstatSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
+import { join } from 'node:path'
 
 function run(command) {
   console.log(`> ${command}`)
   execSync(command, { stdio: 'inherit' })
 }
 
+function installedVersion(path) {
+  try {
+    return JSON.parse(readFileSync(join(path, 'package.json'), 'utf8')).version
+  } catch {
+    return undefined // not installed
+  }
+}
+
+// Compared by content, not by file times: a checkout gives package-lock.json a new time without
+// changing it, and a needless `npm ci` empties node_modules while other runs are using it.
+function isInstalled() {
+  const { packages } = JSON.parse(readFileSync('package-lock.json', 'utf8'))
+  return Object.entries(packages).every(([path, entry]) => path === '' || entry.optional || entry.link || installedVersion(path) === entry.version)
+}
+
 export function ensurePackages() {
-  const installed = 'node_modules/.package-lock.json'
-  // A linked node_modules is an install shared with other checkouts: "npm ci" would empty it for all
-  // of them through the link. A fresh checkout's lock file is newer than that install without being
-  // different, so the link is left alone.
-  if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) return
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return
-  run('npm ci --no-audit --no-fund')
+  // A linked node_modules is an install shared with other checkouts: `npm ci` here would empty it
+  // for all of them through the link, so a stale one is only reported.
+  if (lstatSync('node_modules', { throwIfNoEntry: false })?.isSymbolicLink()) {
+    if (!isInstalled()) console.warn('node_modules is a link to an install that differs from package-lock.json; update it where it lives')
+    return
+  }
+  if (!isInstalled()) run('npm ci --no-audit --no-fund')
 }
 
 export function chromiumPath() {
