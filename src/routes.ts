@@ -10,6 +10,8 @@ declare module 'vue-router' {
     requiresSelectedAddress?: boolean
     requiresSelectedBranch?: boolean
     requiredSelectedSlot?: boolean
+    /** a chosen slot counts even when it can no longer be booked: the order has been placed */
+    acceptsPassedSlot?: boolean
   }
 }
 
@@ -32,7 +34,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/category', name: 'QrCodeRedirectPage-category', redirect: qrCodeRedirect },
   { path: '/delivery-type', redirect: '/new-order' },
   { path: '/', redirect: '/new-order' },
-  upcoming('/orders', 'OrderListPage', 'app.myOrders', { requiresAuth: true }),
+  { path: '/orders', name: 'OrderListPage', component: () => import('@/checkout/OrderListPage.vue'), meta: { requiresAuth: true } },
   upcoming('/orders/:id', 'OrderShowPage', 'order.title'),
   { ...upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'), beforeEnter: orderCodeRule },
   { path: '/settings', name: 'SettingsPage', component: () => import('@/account/SettingsPage.vue'), meta: { requiresAuth: true } },
@@ -49,8 +51,19 @@ export const routes: RouteRecordRaw[] = [
   { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue') },
   { path: '/update-password', name: 'UpdatePasswordPage', component: () => import('@/account/UpdatePasswordPage.vue') },
   upcoming('/order-confirmation', 'OrderConfirmationPage', 'orderConfirmation.confirmOrder', FULL_ORDER),
-  upcoming('/order-summary', 'OrderSummaryPage', 'orderSummary.thankYou', { ...FULL_ORDER, requiresAuth: true }),
-  upcoming('/order-success', 'OrderSuccessPage', 'orderSuccess.thankYou', FULL_ORDER),
+  {
+    path: '/order-summary',
+    name: 'OrderSummaryPage',
+    component: () => import('@/checkout/OrderSummaryPage.vue'),
+    meta: { ...FULL_ORDER, requiresAuth: true },
+  },
+  {
+    path: '/order-success',
+    name: 'OrderSuccessPage',
+    component: () => import('@/checkout/OrderSuccessPage.vue'),
+    // the payment return may come after the slot's booking time: a paid order is never sent back to pick one
+    meta: { ...FULL_ORDER, acceptsPassedSlot: true },
+  },
   { path: '/qr-order/:branchId/:type/:nr', name: 'QrOrderPage', component: () => import('@/ordering/QrOrderPage.vue') },
   upcoming('/link-order/:email/:code', 'ShowOrderByLinkPage', 'orderCode.callOrder'),
   // the guard still records such a path, as it does every target
