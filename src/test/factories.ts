@@ -1,4 +1,5 @@
 import type { Branch, Opening } from '@/core/model/branch'
+import type { Product } from '@/core/model/product'
 
 // builders for tests: a branch with nothing but what a test gives it
 
@@ -8,4 +9,8 @@ export function anOpening(opening: Partial<Opening> = {}): Opening {
 
 export function aBranch(branch: Partial<Branch> = {}): Branch {
   return { uid: 7, id: 70, name: 'Krumello Mitte', address: 'Hauptstraße 1, 10115 Berlin, Deutschland', openings: [], holidayOpenings: [], closedSlots: [], ...branch }
+}
+
+export function aProduct(product: Partial<Product> = {}): Product {
+  return { uid: 1, name: 'Brezel', unitPrice: 1, ...product }
 }
