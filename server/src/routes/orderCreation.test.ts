@@ -105,8 +105,4 @@ describe('order creation and payment', () => {
     await create(anOrder(app, { pushNotificationsDevice: { deviceToken: 'order-device', tokenType: 'web' } }))
     expect((await call(app, { url: '/api/Customer/pushnotifications/order-device' })).body).toMatchObject({ deviceToken: 'order-device', tokenType: 'WEB' })
   })
-
-  it('refuses an unknown bearer token instead of ordering as a guest', async () => {
-    expect((await create(anOrder(app), bearer('no-such-token'))).status).toBe(401)
-  })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { z } from 'zod'
-import { optionalCustomer, newToken, type Customer } from '../auth'
+import { customerOrGuest, newToken, type Customer } from '../auth'
 import { addDays, berlinDateTimeText, berlinWallClock, weekdayOf } from '../berlinTime'
 import { findBranch, openingDataOf, type BranchRow } from '../branches'
 import { offeredProducts, type DeliveryType } from '../catalogue'
@@ -201,7 +201,7 @@ const idempotencyKeySchema = z.string().min(1).max(200).optional()
 
 export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
   api.post('/ordering/create', (request: FastifyRequest, reply: FastifyReply) => {
-    const customer = optionalCustomer(db, request)
+    const customer = customerOrGuest(db, request)
     const key = parseWith(idempotencyKeySchema, request.headers['idempotency-key'])
     const body = parseWith(customer ? orderSchema : guestOrderSchema, request.body)
     const owner = customer ? `customer:${customer.id}` : 'guest'

@@ -239,6 +239,7 @@ export const de = {
     logout: 'Logout',
     login: 'Login',
     guestOrder: 'Gastbestellung einsehen',
+    sessionEnded: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
   },
   pushNotify: {
     pushNotifications: 'Push Benachrichtungen',

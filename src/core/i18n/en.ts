@@ -239,6 +239,7 @@ export const en = {
     logout: 'Logout',
     login: 'Login',
     guestOrder: 'View Guest Order',
+    sessionEnded: 'Your session has ended. Please log in again.',
   },
   pushNotify: {
     pushNotifications: 'Push Notifications',

@@ -1,10 +1,9 @@
 import { defineStore } from 'pinia'
-import { request } from '@/core/api/client'
+import { validateCoupon } from '@/core/api/coupon'
 import { log, messageOf } from '@/platform/log'
 import type { Product } from '@/core/model/product'
 import { useBranchStore } from '@/core/stores/branch'
 import { persisted } from './persist'
-import { useUserStore } from './user'
 
 /** One cart line: a copy of the catalogue product with all its members, and how many of it. */
 export type CartItem = Product & { quantity: number }
@@ -136,17 +135,10 @@ export const useCartStore = defineStore('cart', {
     },
     /** Validates `newCouponCode`; on success the answer becomes the coupon in force. */
     async callCouponApi(): Promise<CouponAnswer> {
-      const user = useUserStore()
       const branch = useBranchStore().branch
       let body: unknown
       try {
-        const answer = await request({
-          method: 'POST',
-          path: '/Ordering/coupon/validate',
-          body: { branchId: branch?.id, orderAmount: this.totalPrice, couponCode: this.newCouponCode },
-          token: user.isAuth ? user.authUser.token : null,
-        })
-        body = answer.data
+        body = await validateCoupon({ branchId: branch?.id, orderAmount: this.totalPrice, couponCode: this.newCouponCode })
       } catch (e) {
         log.error('Error fetching coupon:', messageOf(e))
         return { success: false, errors: couponErrorsOf(e) }
