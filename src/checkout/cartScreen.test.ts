@@ -22,7 +22,9 @@ function cartWith(lines: [number, number][]) {
 
 /** The cart with a coupon in force, as a successful save leaves it. */
 function withCoupon(cart: ReturnType<typeof useCartStore>, code: string, coupon: CouponResult) {
-  cart.$patch({ couponCode: code, newCouponCode: code, couponResult: coupon })
+  cart.couponCode = code
+  cart.newCouponCode = code
+  cart.couponResult = coupon
 }
 
 beforeEach(() => {
