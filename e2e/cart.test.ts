@@ -1,5 +1,5 @@
 import { test, expect, visiblePage, DEMO_CUSTOMER, demoCustomerStorage } from './fixtures'
-import { couponSheet, reachCart, saveCoupon, savedStore, summaryRow } from './toCart'
+import { DELIVERY_TO_TORSTRASSE, catalogueSummary, chooseSlot, couponSheet, reachCart, saveCoupon, savedStore, summaryRow } from './toCart'
 
 interface SavedCart {
   items: { uid: number; quantity: number }[]
@@ -154,5 +154,23 @@ test.describe('cart', () => {
 
     await screen.getByRole('button', { name: 'Weiter einkaufen' }).click()
     await expect(page).toHaveURL(/\/product$/)
+  })
+
+  test('a reorder with a product the branch no longer offers: the notice names it, and closing it takes the line out', async ({ page }) => {
+    const kept = { uid: 101, name: 'Roggenmischbrot', unitPrice: 4.2, quantity: 2 }
+    const gone = { uid: 9999, name: 'Osterzopf', unitPrice: 6.5, quantity: 1 }
+    await chooseSlot(page, { order: { ...DELIVERY_TO_TORSTRASSE, isReorder: true }, cart: { items: [kept, gone] } })
+    // a reorder's continue on the date screen may lead to the cart itself, or through the catalogue
+    await expect(page).toHaveURL(/\/(product|cart)$/)
+    if (page.url().endsWith('/product')) await catalogueSummary(page).click()
+    await expect(page).toHaveURL(/\/cart$/)
+
+    const notice = page.locator('ion-modal', { hasText: 'sind nicht mehr verfügbar.' })
+    await expect(notice.getByText('Osterzopf')).toBeVisible()
+    await expect(notice.getByText('Roggenmischbrot')).toHaveCount(0)
+    await notice.getByRole('button', { name: 'ok' }).click()
+    await expect(notice).toBeHidden()
+    await expect(visiblePage(page).getByText('Osterzopf')).toHaveCount(0)
+    expect((await savedStore<SavedCart>(page, 'cart')).items.map((item) => item.uid)).toEqual([101])
   })
 })

@@ -15,30 +15,41 @@ const everyDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Satur
   closed: false,
 }))
 
+export const DELIVERY_TO_TORSTRASSE = { deliveryType: 'DELIVERY', address: TORSTRASSE }
+
 /**
- * From the branch list through the date screen and the catalogue to the cart, at the demo backend's
- * nearest branch to Torstraße (minimum order value 15 €), opened every day from 10 to 12 so that the
- * journey does not hang on today's weekday. `pieces` gives how often "+" is pressed on the first,
- * second, … product of the catalogue (Roggenmischbrot 4,20 €, Dinkelvollkornbrot 4,90 €, …).
+ * From the branch list through the date screen's continue, at the demo backend's nearest branch to
+ * Torstraße (minimum order value 15 €), opened every day from 10 to 12 so that the journey does not
+ * hang on today's weekday.
  */
-export async function reachCart(page: Page, pieces: number[], saved: Record<string, unknown> = {}): Promise<void> {
+export async function chooseSlot(page: Page, saved: Record<string, unknown> = {}): Promise<void> {
   await page.clock.install({ time: MORNING })
   await page.route('**/api/ordering/branches/byAddress', async (route) => {
     const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
     const [first] = answer.branches
     await route.fulfill({ json: { ...answer, branches: [{ ...first, openings: everyDay, holidayOpenings: [], closedSlots: [] }] } })
   })
-  await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: TORSTRASSE }, ...saved })
+  await openWithStorage(page, '/stores', { order: DELIVERY_TO_TORSTRASSE, ...saved })
   await visiblePage(page).locator('.branch-card').first().click()
   await expect(page).toHaveURL(/\/date$/)
   await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()
   await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
+}
+
+export const catalogueSummary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkte/ })
+
+/**
+ * On through the catalogue to the cart. `pieces` gives how often "+" is pressed on the first,
+ * second, … product of the catalogue (Roggenmischbrot 4,20 €, Dinkelvollkornbrot 4,90 €, …).
+ */
+export async function reachCart(page: Page, pieces: number[], saved: Record<string, unknown> = {}): Promise<void> {
+  await chooseSlot(page, saved)
   await expect(page).toHaveURL(/\/product$/)
   const cards = visiblePage(page).locator('.product-card')
   for (const [index, count] of pieces.entries()) {
     for (let n = 0; n < count; n++) await cards.nth(index).getByRole('button', { name: /\+$/ }).click()
   }
-  await visiblePage(page).getByRole('button', { name: /Produkte/ }).click()
+  await catalogueSummary(page).click()
   await expect(page).toHaveURL(/\/cart$/)
 }
 
