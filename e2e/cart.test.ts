@@ -128,6 +128,15 @@ test.describe('cart', () => {
     })
   })
 
+  test('a coupon worth more than the order: nothing to pay, and the rest of its value expires', async ({ page }) => {
+    await reachCart(page, [5])
+    await page.route('**/api/Ordering/coupon/validate', (route) => route.fulfill({ json: { code: 'GESCHENK50', isFixed: true, offerAmmount: 50, minimumValue: 0 } }))
+    await saveCoupon(page, 'GESCHENK50')
+    await expect(visiblePage(page).getByTestId('coupon-row')).toContainText('Der Restwert verfällt bei Einlösung.')
+    await expect(visiblePage(page).getByTestId('coupon-row')).toContainText('- 21,00 €')
+    await expect(summaryRow(page, 'Gesamtpreis')).toContainText('0,00 €')
+  })
+
   test('continuing: a guest is tracked and sent to login', async ({ page }) => {
     await reachCart(page, [1])
     const tracked = page.waitForRequest((r) => r.url().endsWith('/api/analyze/step') && r.postDataJSON()?.step === '/login')
