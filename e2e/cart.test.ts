@@ -1,5 +1,5 @@
-import { test, expect, visiblePage, DEMO_CUSTOMER, demoCustomerStorage } from './fixtures'
-import { DELIVERY_TO_TORSTRASSE, catalogueSummary, chooseSlot, couponSheet, reachCart, saveCoupon, savedStore, summaryRow } from './toCart'
+import { test, expect, visiblePage, savedStore, DEMO_CUSTOMER, demoCustomerStorage } from './fixtures'
+import { DELIVERY_TO_TORSTRASSE, catalogueSummary, chooseSlot, couponSheet, reachCart, saveCoupon, summaryRow } from './toCart'
 
 interface SavedCart {
   items: { uid: number; quantity: number }[]

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, DEMO_CUSTOMER } from './fixtures'
-import { reachCart, savedStore } from './toCart'
+import { test, expect, visiblePage, savedStore, toast, DEMO_CUSTOMER } from './fixtures'
+import { reachCart } from './toCart'
 
-const toast = (page: Page) => page.locator('ion-toast')
 const forgotSheet = (page: Page) => page.locator('ion-modal.forgot-password-sheet')
 
 async function typeCredentials(page: Page, email: string, password: string) {

@@ -70,8 +70,3 @@ export async function saveCoupon(page: Page, code: string): Promise<void> {
   await sheet.getByLabel(/^(Gutscheincode:|Coupon Code:)$/).fill(code)
   await sheet.getByRole('button', { name: /^(Coupon Speichern|Save Coupon)$/ }).click()
 }
-
-/** What the app saved of a store. */
-export function savedStore<T = Record<string, unknown>>(page: Page, id: string): Promise<T> {
-  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), id)
-}

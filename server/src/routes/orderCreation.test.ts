@@ -92,7 +92,7 @@ describe('order creation and payment', () => {
   it('takes quantities in the thousands for large orders', async () => {
     const answer = await create(anOrder(app, { products: [{ uid: 301, quantity: 1200 }] }))
     expect(answer.status).toBe(201)
-    expect(app.db.prepare('SELECT total_price FROM orders WHERE uid = ?').get(answer.body.uid)).toEqual({ total_price: 1920 })
+    expect(app.db.prepare('SELECT total_price_cents FROM orders WHERE uid = ?').get(answer.body.uid)).toEqual({ total_price_cents: 192_000 })
   })
 
   it('takes a guest table order without slot and without contact person', async () => {

@@ -206,6 +206,8 @@ export const de = {
   product: {
     category: 'Kategorie',
     products: 'Produkte',
+    loadFailed: 'Das Sortiment für diesen Termin konnte nicht geladen werden.',
+    retry: 'Erneut versuchen',
   },
   qrOrder: {
     qrCode: 'QR Code',

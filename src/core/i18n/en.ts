@@ -205,6 +205,8 @@ export const en = {
   product: {
     category: 'Category',
     products: 'Products',
+    loadFailed: 'The products for this time could not be loaded.',
+    retry: 'Try again',
   },
   qrOrder: {
     qrCode: 'QR Code',
