@@ -165,13 +165,21 @@ test.describe('cart', () => {
     await expect(page).toHaveURL(/\/product$/)
   })
 
+  test('a reload on the cart keeps the customer there, and back on the freshly loaded cart leads to the catalogue', async ({ page }) => {
+    await reachCart(page, [2])
+    await page.reload()
+    await expect(page).toHaveURL(/\/cart$/)
+    await expect(visiblePage(page).getByText('2x Roggenmischbrot')).toBeVisible()
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click()
+    await expect(page).toHaveURL(/\/product$/)
+    await expect(catalogueSummary(page)).toHaveAccessibleName(/^2 Produkte/)
+  })
+
   test('a reorder with a product the branch no longer offers: the notice names it, and closing it takes the line out', async ({ page }) => {
     const kept = { uid: 101, name: 'Roggenmischbrot', unitPrice: 4.2, quantity: 2 }
     const gone = { uid: 9999, name: 'Osterzopf', unitPrice: 6.5, quantity: 1 }
     await chooseSlot(page, { order: { ...DELIVERY_TO_TORSTRASSE, isReorder: true }, cart: { items: [kept, gone] } })
-    // a reorder's continue on the date screen may lead to the cart itself, or through the catalogue
-    await expect(page).toHaveURL(/\/(product|cart)$/)
-    if (page.url().endsWith('/product')) await catalogueSummary(page).click()
+    // the date screen's continue leads a reorder with a missing product straight to the cart
     await expect(page).toHaveURL(/\/cart$/)
 
     const notice = page.locator('ion-modal', { hasText: 'sind nicht mehr verfügbar.' })
