@@ -99,7 +99,9 @@ describe('order creation and payment', () => {
     // while branch 1 is open: a Wednesday morning
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2030-06-05T10:00:00+02:00'))
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const table = app.db.prepare("SELECT id FROM qr_codes WHERE branch_id = 1 AND type = 'Tischnummer' AND nr = '5'").get() as { id: number }
     const answer = await create(anOrder(app, { deliveryType: 'PICKUP', qrCodeId: table.id, selectedSlot: null, contactPerson: null, products: [{ uid: 602, quantity: 2 }] }))
     expect(answer.status).toBe(201)
