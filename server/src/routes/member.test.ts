@@ -60,6 +60,7 @@ describe('password reset', () => {
     expect((await post('/api/Member/requestNewPassword', { user: { email } })).body).toEqual({ success: true })
     await mailSent()
     const link = new URL((await lastMail()).link, 'http://localhost')
+    expect(link.pathname).toBe('/set-password')
     return { email: link.searchParams.get('email')!, token: link.searchParams.get('token')! }
   }
   const reset = (payload: object) => post('/api/Member/resetPassword', payload)

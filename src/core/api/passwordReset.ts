@@ -1,0 +1,23 @@
+import { apiClient } from './client'
+import { isRecord } from '@/core/model/answers'
+
+/** What the link of a reset mail carries, with the new password entered twice. */
+export interface NewPassword {
+  email: string
+  token: string
+  password: string
+  confirmpassword: string
+}
+
+export interface NewPasswordAnswer {
+  success: boolean
+}
+
+/**
+ * Sets an account's password with the single-use token of the reset mail. It goes out without the
+ * `Authorization` header: whoever is logged in on this device, the token alone names the account.
+ */
+export async function setNewPassword(data: NewPassword): Promise<NewPasswordAnswer> {
+  const answer = await apiClient.post('/Member/resetPassword', data, { token: null })
+  return { success: isRecord(answer) && answer.success === true }
+}
