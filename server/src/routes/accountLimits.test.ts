@@ -17,7 +17,8 @@ const owner = '127.0.0.77'
 const login = (password: string, remoteAddress: string, email = DEMO_CUSTOMER_EMAIL) =>
   call(app, { method: 'POST', url: '/api/Member/login', payload: { email, password }, remoteAddress })
 
-describe('login limits', () => {
+// each login hashes its password on purpose slowly: some dozens of them take seconds on a busy machine
+describe('login limits', { timeout: 30_000 }, () => {
   it('stops guessing at one account with 429 and Retry-After, while the owner still logs in from another client', async () => {
     for (let i = 0; i < 10; i++) expect((await login(`falsch-${i}`, attacker)).status).toBe(401)
     const refused = await login(DEMO_PASSWORD, attacker)
