@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { compressAssets } from './build/compressAssets'
 import { ionicLazyProxies } from './build/ionicLazyProxies'
+import { precompiledMessages } from './build/precompiledMessages'
+import { de } from './src/core/i18n/de'
+import { en } from './src/core/i18n/en'
 
 // @ionic/core declares no sideEffects, so without this every Ionic component lands in the first chunk.
 function ionicComponentsSideEffectFree(): Plugin {
@@ -16,10 +19,13 @@ function ionicComponentsSideEffectFree(): Plugin {
   }
 }
 
+const catalogueFile = (name: string) => fileURLToPath(new URL(`./src/core/i18n/${name}.ts`, import.meta.url))
+const catalogues = { [catalogueFile('de')]: { exportName: 'de', messages: de }, [catalogueFile('en')]: { exportName: 'en', messages: en } }
+
 const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), compressAssets()],
+  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), compressAssets()],
   // the app uses vue-i18n's composition API only
   define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'true', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
