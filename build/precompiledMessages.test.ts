@@ -12,8 +12,9 @@ describe('catalogues compiled at build time', () => {
     ['de', de],
     ['en', en],
   ] as const)('say every %s text as the texts themselves do, placeholders filled', (locale, catalogue) => {
-    const texts = createI18n({ legacy: false, locale, messages: { [locale]: catalogue } }).global
-    const compiled = createI18n({ legacy: false, locale, messages: { [locale]: compileCatalogue(catalogue) } }).global
+    const i18nOf = (messages: object) => createI18n({ legacy: false, locale, messages: { [locale]: messages } } as Parameters<typeof createI18n>[0]).global
+    const texts = i18nOf(catalogue)
+    const compiled = i18nOf(compileCatalogue(catalogue))
     const params = { number: 42, name: 'Anna', min: '15,00 €', count: 3, email: 'a@b.de', date: '1.1.2030', time: '10:00' }
     for (const key of keysOf(catalogue)) expect(compiled.t(key, params), key).toBe(texts.t(key, params))
   })
