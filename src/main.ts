@@ -18,6 +18,7 @@ import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
 import { preloadScreens } from '@/core/router/screenLoading'
+import { replaceFirstPaint } from '@/platform/firstPaint'
 import '@/theme/index.css'
 
 const SCREEN_PRELOAD_DELAY_MS = 1500
@@ -37,6 +38,7 @@ async function start(): Promise<void> {
 
   startColorSchemeHandling()
   app.mount('#app')
+  replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
 
   // the saved branch may be days old: its opening data decide which slots are bookable
   const order = useOrderStore()
