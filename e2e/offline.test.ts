@@ -31,7 +31,10 @@ test.describe('offline', () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource|net::ERR_|validateAddress error|Error fetching|Error loading the screen|API error|Failed to fetch|Network Error/] })
 
   test('continuing from the address says so, keeps the typed address and carries on once online', async ({ page, context }) => {
+    // the app loads its screens ahead once it runs; this journey is about the backend call
+    const loadedAhead = page.waitForResponse(/\/assets\/BranchListPage-[^/]*\.js$/)
     await openWithStorage(page, '/address', { order: { deliveryType: 'DELIVERY' } })
+    await loadedAhead
     const screen = visiblePage(page)
     await screen.getByRole('textbox', { name: 'Straße & Hausnummer' }).fill(TORSTRASSE.streetAndHousenumber)
     await screen.getByRole('textbox', { name: 'PLZ' }).fill(TORSTRASSE.zipCode)
