@@ -120,6 +120,8 @@ test.describe('offline', () => {
     const shown = await visiblePage(page).locator('.order-card').count()
     await (await openMenu(page)).getByRole('link', { name: 'Neue Bestellung' }).or(page.getByRole('button', { name: 'Neue Bestellung' })).first().click()
     await expect(page).toHaveURL(/\/new-order$/)
+    // the toolkit loads parts of the menu on first use; those must be in before the connection goes
+    await page.waitForLoadState('networkidle')
 
     await context.setOffline(true)
     await (await openMenu(page)).getByRole('link', { name: 'Meine Bestellungen' }).or(page.getByRole('button', { name: 'Meine Bestellungen' })).first().click()
