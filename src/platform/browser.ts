@@ -1,13 +1,17 @@
-import { Browser } from '@capacitor/browser'
+import { DefaultSystemBrowserOptions, InAppBrowser } from '@capacitor/inappbrowser'
 import { isNativePlatform } from './runtime'
 
-/** Shows an address in the system browser over the app (phones). */
+/**
+ * Shows an address in the system browser over the app (phones), with each system's usual
+ * presentation: a bottom sheet without title that fades on Android, a full-screen sheet with a
+ * "Done" button on iOS.
+ */
 export function openSystemBrowser(url: string): Promise<void> {
-  return Browser.open({ url })
+  return InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
 }
 
 export function closeSystemBrowser(): Promise<void> {
-  return Browser.close()
+  return InAppBrowser.close()
 }
 
 export function openInNewWindow(url: string): void {
