@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and backend tests, browser journeys; ends with one summary line.
+// npm test: type check, lint, phone projects, unit and backend tests, browser journeys; ends with one summary line.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureChromium, ensurePackages } from './ensure.mjs'
@@ -22,6 +22,8 @@ function counts(file, read) {
 const checks = [
   step('npm', ['run', 'typecheck']),
   step('npm', ['run', 'lint']),
+  // builds the web app into both phone projects and checks what they carry
+  step('npm', ['run', 'cap:sync']),
 ]
 step('node_modules/.bin/vitest', ['run', '--reporter=default', '--reporter=json', '--outputFile=.test-results/unit.json'])
 step('node', ['scripts/e2e.mjs', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.test-results/e2e.json' })

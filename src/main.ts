@@ -6,12 +6,16 @@ import App from './App.vue'
 import { router } from '@/router'
 import { i18n } from '@/core/i18n'
 import { handleAppUrl } from '@/deepLinks'
+import { startBackButtonHandling } from '@/backButton'
 import { startColorSchemeHandling } from '@/colorSchemeHandling'
 import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
 import { loadPersistedKeys } from '@/platform/storage'
 import { tokenVault } from '@/platform/secureStorage'
 import { isNativePlatform } from '@/platform/runtime'
 import { onAppUrlOpen } from '@/platform/appUrlOpen'
+import { hasHardwareBackButton } from '@/platform/hardwareBack'
+import { hideSplashScreen } from '@/platform/splashScreen'
+import { log, messageOf } from '@/platform/log'
 import { setTokenProvider } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
 import '@/theme/index.css'
@@ -30,8 +34,10 @@ async function start(): Promise<void> {
 
   startColorSchemeHandling()
   app.mount('#app')
+  hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
 
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
+  if (hasHardwareBackButton()) startBackButtonHandling(router)
 }
 
 void start()
