@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test'
+import { test, expect, visiblePage, demoCustomerStorage } from './fixtures'
+import { openInPhoneApp, pluginCalls, pressBackButton, raise, savedPreference, type Platform } from './phoneShell'
+
+const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+// a Tuesday morning in Berlin, with the first branch open from 10 to 12 every day
+const MORNING = new Date('2026-03-10T07:00:00+01:00')
+const EVERY_MORNING = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
+  dayOfWeek,
+  from: '10:00:00',
+  to: '12:00:00',
+  slotInterval: 30,
+  openingType: 'ON_DEMAND',
+  preperationTime: 30,
+  closed: false,
+}))
+
+async function opensEveryMorning(page: Page) {
+  await page.route('**/api/ordering/branches/byAddress', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
+    await route.fulfill({ json: { ...answer, branches: [{ ...answer.branches[0], openings: EVERY_MORNING, holidayOpenings: [], closedSlots: [] }] } })
+  })
+}
+
+const calledMethods = async (page: Page, plugin: string) => (await pluginCalls(page, plugin)).map((c) => c.method)
+
+async function started(page: Page, platform: Platform, path = '/new-order', saved: Parameters<typeof openInPhoneApp>[2] = { platform }) {
+  await openInPhoneApp(page, path, { ...saved, platform })
+  await expect(visiblePage(page).locator('ion-content')).toBeVisible()
+}
+
+test.describe('the phone app', () => {
+  test('hides the launch screen once the first screen shows, and colours the system bars for each scheme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' })
+    await started(page, 'ios')
+    await expect(visiblePage(page).getByRole('heading', { name: 'Liefern oder abholen?' })).toBeVisible()
+    await expect.poll(() => calledMethods(page, 'SplashScreen')).toEqual(['hide'])
+
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect
+      .poll(async () => (await pluginCalls(page, 'StatusBar')).map((c) => [c.method, c.options]))
+      .toEqual([
+        ['setBackgroundColor', { color: '#ffffff' }],
+        ['setStyle', { style: 'LIGHT' }],
+        ['setBackgroundColor', { color: '#000000' }],
+        ['setStyle', { style: 'DARK' }],
+      ])
+    // no badge of the app stores inside the app itself
+    await expect(visiblePage(page).getByRole('link', { name: /App Store|Google Play/ })).toHaveCount(0)
+  })
+
+  test('opens the screen of a link it was opened with, and closes the payment page on its return', async ({ page }) => {
+    await started(page, 'android')
+    await raise(page, 'App', 'appUrlOpen', { url: 'krumello://qr-order/1/Tischnummer/5' })
+    await expect(page).toHaveURL(/\/qr-order\/1\/Tischnummer\/5$/)
+
+    await raise(page, 'App', 'appUrlOpen', { url: 'https://krumello.example/link-order/lena%40example.com/K7Q2' })
+    await expect(page).toHaveURL(/\/link-order\/lena%40example.com\/K7Q2$/)
+
+    await raise(page, 'App', 'appUrlOpen', { url: 'krumello://order-confirmation' })
+    await expect.poll(() => calledMethods(page, 'InAppBrowser')).toEqual(['close'])
+    await expect(page).toHaveURL(/\/link-order\/lena%40example.com\/K7Q2$/)
+  })
+
+  test("Android's back button closes the menu or a sheet first, goes back through the order flow and leaves the app from the first screen", async ({ page }) => {
+    await page.clock.install({ time: MORNING })
+    await opensEveryMorning(page)
+    await started(page, 'android', '/stores', { platform: 'android', preferences: { order: { deliveryType: 'DELIVERY', address: TORSTRASSE } } })
+
+    const menu = page.locator('ion-menu')
+    const opened = menu.evaluate((m) => new Promise((resolve) => m.addEventListener('ionDidOpen', resolve, { once: true })))
+    await visiblePage(page).locator('ion-menu-button').click()
+    await opened
+    await pressBackButton(page)
+    await expect(menu).not.toHaveClass(/show-menu/)
+    await expect(page).toHaveURL(/\/stores$/)
+
+    await visiblePage(page).locator('.branch-card').first().click()
+    await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()
+    await visiblePage(page).getByRole('button', { name: 'Weiter' }).click()
+    await expect(page).toHaveURL(/\/product$/)
+    const card = visiblePage(page).locator('.product-card').first()
+    await card.locator('.product-name').click()
+    const sheet = page.locator('ion-modal.product-sheet')
+    await expect(sheet.getByRole('button', { name: 'Schließen' })).toBeVisible()
+
+    await pressBackButton(page)
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(/\/product$/)
+    for (const previous of [/\/date$/, /\/stores$/]) {
+      await pressBackButton(page)
+      await expect(page).toHaveURL(previous)
+      await expect(visiblePage(page).locator('ion-content')).toBeVisible()
+    }
+    expect(await calledMethods(page, 'App')).not.toContain('minimizeApp')
+
+    await pressBackButton(page)
+    await expect.poll(() => calledMethods(page, 'App')).toContain('minimizeApp')
+    await expect(page).toHaveURL(/\/stores$/)
+  })
+
+  test('keeps the login token in the keychain and out of the saved state', async ({ page }) => {
+    const { user } = (await demoCustomerStorage(page)) as { user: { authUser: { token: string; firstName: string } } }
+    const { token, ...customer } = user.authUser
+    await started(page, 'ios', '/new-order', {
+      platform: 'ios',
+      preferences: { user: { authUser: customer } },
+      keychain: { 'capacitor-storage_krumello.token': JSON.stringify(token) },
+    })
+    await visiblePage(page).locator('ion-menu-button').click()
+    await expect(page.locator('ion-menu').getByText('Logout')).toBeVisible()
+    await expect.poll(() => savedPreference(page, 'user')).toContain(customer.firstName)
+    for (const call of await pluginCalls(page, 'Preferences')) expect(JSON.stringify(call.options)).not.toContain(token)
+  })
+})
