@@ -3,10 +3,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import capacitor from '../../capacitor.config'
-import { appleAppSiteAssociation, assetLinks, buildEnv, linkSettings } from './links'
+import { appleAppSiteAssociation, assetLinks, buildEnv, linkSettingsOrExit } from './links'
 
 const folder = process.argv[2] ?? 'dist/.well-known'
-const settings = linkSettings(buildEnv())
+const settings = linkSettingsOrExit(buildEnv())
 const missing = [
   settings.androidCertFingerprints.length === 0 && 'ANDROID_CERT_SHA256 (the signing certificates\' SHA-256 fingerprints)',
   !settings.appleTeamId && 'APPLE_TEAM_ID (the Apple developer team id)',

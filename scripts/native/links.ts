@@ -53,6 +53,16 @@ export function linkSettings(env: Env): LinkSettings {
   return { host: url.hostname, androidCertFingerprints, appleTeamId, usesDefaultHost: !env.VITE_WEB_BASE_URL?.trim() }
 }
 
+/** The settings for a script: an unusable one ends it with its message. */
+export function linkSettingsOrExit(env: Env): LinkSettings {
+  try {
+    return linkSettings(env)
+  } catch (e) {
+    console.error((e as Error).message)
+    process.exit(1)
+  }
+}
+
 /** Android's value resource naming the host that the main activity's link filter takes. */
 export function androidLinkResource(host: string): string {
   return `<?xml version="1.0" encoding="utf-8"?>

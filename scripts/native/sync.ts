@@ -6,7 +6,7 @@ import { existsSync, writeFileSync } from 'node:fs'
 import capacitor, { FIREBASE_FILES, pluginsFor } from '../../capacitor.config'
 import { config } from '../../src/config'
 import { ANDROID, IOS, nativeProjectProblems } from './check'
-import { androidLinkResource, buildEnv, iosEntitlements, linkSettings } from './links'
+import { androidLinkResource, buildEnv, iosEntitlements, linkSettingsOrExit } from './links'
 
 function run(command: string, args: string[]): void {
   console.log(`> ${command} ${args.join(' ')}`)
@@ -15,7 +15,7 @@ function run(command: string, args: string[]): void {
 }
 
 const env = buildEnv()
-const links = linkSettings(env)
+const links = linkSettingsOrExit(env)
 
 run('vite', ['build'])
 run('cap', ['sync'])
