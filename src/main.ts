@@ -16,8 +16,9 @@ import { onAppUrlOpen } from '@/platform/appUrlOpen'
 import { hasHardwareBackButton } from '@/platform/hardwareBack'
 import { hideSplashScreen } from '@/platform/splashScreen'
 import { log, messageOf } from '@/platform/log'
-import { setTokenProvider } from '@/core/api/client'
+import { setTokenProvider, setUnauthorizedHandler } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
+import { endRefusedLogin } from '@/core/session/logout'
 import '@/theme/index.css'
 
 async function start(): Promise<void> {
@@ -30,6 +31,7 @@ async function start(): Promise<void> {
   const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false }).use(router).use(i18n)
   const user = useUserStore()
   setTokenProvider(() => (user.isAuth ? user.authUser.token : null))
+  setUnauthorizedHandler(endRefusedLogin)
   await router.isReady()
 
   startColorSchemeHandling()
