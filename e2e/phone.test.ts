@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, demoCustomerStorage } from './fixtures'
+import { test, expect, visiblePage, demoCustomerStorage, openMenu } from './fixtures'
+import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 import { openInPhoneApp, pluginCalls, pressBackButton, raise, savedPreference, type Platform } from './phoneShell'
-
-const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
-// a Tuesday morning in Berlin, with the first branch open from 10 to 12 every day
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
-const EVERY_MORNING = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '10:00:00',
-  to: '12:00:00',
-  slotInterval: 30,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
-
-async function opensEveryMorning(page: Page) {
-  await page.route('**/api/ordering/branches/byAddress', async (route) => {
-    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-    await route.fulfill({ json: { ...answer, branches: [{ ...answer.branches[0], openings: EVERY_MORNING, holidayOpenings: [], closedSlots: [] }] } })
-  })
-}
 
 const calledMethods = async (page: Page, plugin: string) => (await pluginCalls(page, plugin)).map((c) => c.method)
 
@@ -63,13 +44,12 @@ test.describe('the phone app', () => {
   })
 
   test("Android's back button closes the menu or a sheet first, goes back through the order flow and leaves the app from the first screen", async ({ page }) => {
-    await page.clock.install({ time: MORNING })
-    await opensEveryMorning(page)
+    await firstBranchOpensThisMorning(page)
     await started(page, 'android', '/stores', { platform: 'android', preferences: { order: { deliveryType: 'DELIVERY', address: TORSTRASSE } } })
 
     const menu = page.locator('ion-menu')
     const opened = menu.evaluate((m) => new Promise((resolve) => m.addEventListener('ionDidOpen', resolve, { once: true })))
-    await visiblePage(page).locator('ion-menu-button').click()
+    await openMenu(page)
     await opened
     await pressBackButton(page)
     await expect(menu).not.toHaveClass(/show-menu/)
@@ -107,8 +87,7 @@ test.describe('the phone app', () => {
       preferences: { user: { authUser: customer } },
       keychain: { 'capacitor-storage_krumello.token': JSON.stringify(token) },
     })
-    await visiblePage(page).locator('ion-menu-button').click()
-    await expect(page.locator('ion-menu').getByText('Logout')).toBeVisible()
+    await expect((await openMenu(page)).getByText('Logout')).toBeVisible()
     await expect.poll(() => savedPreference(page, 'user')).toContain(customer.firstName)
     for (const call of await pluginCalls(page, 'Preferences')) expect(JSON.stringify(call.options)).not.toContain(token)
   })

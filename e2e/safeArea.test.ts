@@ -1,5 +1,6 @@
 import { devices, type Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, openMenu } from './fixtures'
+import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 import { openInPhoneApp } from './phoneShell'
 
 /**
@@ -19,18 +20,6 @@ interface Insets {
 const WEB_PORTRAIT: Insets = { top: 47, bottom: 34, left: 0, right: 0 }
 const WEB_LANDSCAPE: Insets = { top: 0, bottom: 21, left: 47, right: 47 }
 const PHONE_APP_PORTRAIT: Insets = { top: 0, bottom: 34, left: 0, right: 0 }
-
-const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
-const EVERY_MORNING = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '10:00:00',
-  to: '12:00:00',
-  slotInterval: 30,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
 
 test.use({ userAgent: devices['iPhone 13'].userAgent, isMobile: true, hasTouch: true })
 
@@ -123,14 +112,6 @@ async function throughTheOrderFlow(page: Page, insets: Insets, withSheet = true)
   await expect.poll(() => page.evaluate(contentUnderInsets, insets), { message: 'the product sheet' }).toEqual([])
 }
 
-async function opensEveryMorning(page: Page) {
-  await page.clock.install({ time: MORNING })
-  await page.route('**/api/ordering/branches/byAddress', async (route) => {
-    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-    await route.fulfill({ json: { ...answer, branches: [{ ...answer.branches[0], openings: EVERY_MORNING, holidayOpenings: [], closedSlots: [] }] } })
-  })
-}
-
 for (const [name, insets, viewport] of [
   ['in the browser, upright', WEB_PORTRAIT, { width: 390, height: 844 }],
   ['in the browser, on its side', WEB_LANDSCAPE, { width: 844, height: 390 }],
@@ -154,14 +135,14 @@ for (const [name, insets, viewport] of [
         await expectNothingUnderInsets(page, insets, path)
       }
       const opened = page.locator('ion-menu').evaluate((m) => new Promise((resolve) => m.addEventListener('ionDidOpen', resolve, { once: true })))
-      await visiblePage(page).locator('ion-menu-button').click()
+      await openMenu(page)
       await opened
       expect(await page.evaluate(contentUnderInsets, insets), 'the side menu').toEqual([])
     })
 
     test('the order flow', async ({ page }) => {
       await giveInsets(page, insets)
-      await opensEveryMorning(page)
+      await firstBranchOpensThisMorning(page)
       await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: TORSTRASSE } })
       // the product sheet's content is taller than a phone lying on its side and cannot scroll there: checked upright only
       await throughTheOrderFlow(page, insets, viewport.width < viewport.height)
@@ -171,7 +152,7 @@ for (const [name, insets, viewport] of [
 
 test('safe areas in the phone app: the order flow above the home indicator', async ({ page }) => {
   await giveInsets(page, PHONE_APP_PORTRAIT)
-  await opensEveryMorning(page)
+  await firstBranchOpensThisMorning(page)
   await openInPhoneApp(page, '/stores', { platform: 'ios', preferences: { order: { deliveryType: 'DELIVERY', address: TORSTRASSE } } })
   await expectNothingUnderInsets(page, PHONE_APP_PORTRAIT, '/stores')
   await throughTheOrderFlow(page, PHONE_APP_PORTRAIT)
