@@ -18,6 +18,8 @@ import { hideSplashScreen } from '@/platform/splashScreen'
 import { log, messageOf } from '@/platform/log'
 import { setTokenProvider, setUnauthorizedHandler } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
+import { useOrderStore } from '@/core/stores/order'
+import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
 import '@/theme/index.css'
 
@@ -37,6 +39,12 @@ async function start(): Promise<void> {
   startColorSchemeHandling()
   app.mount('#app')
   hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
+
+  // the saved branch may be days old: its opening data decide which slots are bookable
+  const order = useOrderStore()
+  if (order.hasDeliveryTypeSelected && order.hasAddressSelected) {
+    void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
+  }
 
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
   if (hasHardwareBackButton()) startBackButtonHandling(router)

@@ -7,28 +7,30 @@ export interface ShareTexts {
   dialogTitle: string
 }
 
-function base64(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes)
+// Filesystem takes Base64 text; chunks keep String.fromCharCode within its argument limit
+async function base64Of(document: Blob): Promise<string> {
+  const bytes = new Uint8Array(await document.arrayBuffer())
   let binary = ''
-  // in slices: one call with every byte would exceed the argument limit for large documents
-  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000))
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
   return btoa(binary)
 }
 
-/** Phones: writes the document into the app's cache directory and offers it in the share sheet. */
-export async function shareDocument(fileName: string, bytes: ArrayBuffer, texts: ShareTexts): Promise<void> {
-  const { uri } = await Filesystem.writeFile({ path: fileName, data: base64(bytes), directory: Directory.Cache })
+/** Phones: writes the document into the app's cache directory and hands the file to the share sheet. */
+export async function shareFromCache(document: Blob, fileName: string, texts: ShareTexts): Promise<void> {
+  const { uri } = await Filesystem.writeFile({ path: fileName, data: await base64Of(document), directory: Directory.Cache })
   await Share.share({ title: texts.title, text: texts.text, url: uri, dialogTitle: texts.dialogTitle })
 }
 
-/** Browsers: hands the document to the browser as a download under its file name. */
-export function downloadDocument(fileName: string, bytes: ArrayBuffer, mediaType: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type: mediaType }))
-  const link = document.createElement('a')
+/** Browsers: offers the document as a download under the file name. */
+export function downloadInBrowser(document: Blob, fileName: string): void {
+  const url = URL.createObjectURL(document)
+  const link = window.document.createElement('a')
   link.href = url
   link.download = fileName
-  document.body.append(link)
+  link.rel = 'noopener'
+  window.document.body.appendChild(link)
   link.click()
   link.remove()
-  URL.revokeObjectURL(url)
+  // the click has handed the document to the browser; the object URL would otherwise hold it for the page's life
+  setTimeout(() => URL.revokeObjectURL(url), 0)
 }
