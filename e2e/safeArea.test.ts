@@ -129,8 +129,12 @@ for (const [name, insets, viewport] of [
 
     test("the customer's screens and the side menu", async ({ page }) => {
       await giveInsets(page, insets)
-      await openWithStorage(page, CUSTOMER_SCREENS[0], await demoCustomerStorage(page))
-      for (const path of CUSTOMER_SCREENS) {
+      const saved = await demoCustomerStorage(page)
+      const token = (saved.user as { authUser: { token: string } }).authUser.token
+      const orders = await page.request.get('/api/customer/orders', { headers: { Authorization: `Bearer ${token}` } })
+      const [order] = (await orders.json()).data as { uid: number }[]
+      await openWithStorage(page, CUSTOMER_SCREENS[0], saved)
+      for (const path of [...CUSTOMER_SCREENS, `/orders/${order.uid}`]) {
         await page.goto(path)
         await expectNothingUnderInsets(page, insets, path)
       }
