@@ -32,15 +32,21 @@ test.describe('the phone app', () => {
 
   test('opens the screen of a link it was opened with, and closes the payment page on its return', async ({ page }) => {
     await started(page, 'android')
+    // the QR screen may move on at once, so the arrival is awaited, not the place afterwards
+    const atQrScreen = page.waitForURL(/\/qr-order\/1\/Tischnummer\/5$/)
     await raise(page, 'App', 'appUrlOpen', { url: 'krumello://qr-order/1/Tischnummer/5' })
-    await expect(page).toHaveURL(/\/qr-order\/1\/Tischnummer\/5$/)
+    await atQrScreen
 
-    await raise(page, 'App', 'appUrlOpen', { url: 'https://krumello.example/link-order/lena%40example.com/K7Q2' })
-    await expect(page).toHaveURL(/\/link-order\/lena%40example.com\/K7Q2$/)
+    // the order link of a guest's confirmation mail, on the web app's address
+    const { mails } = (await (await page.request.get('/dev/outbox')).json()) as { mails: { link: string | null }[] }
+    const orderLink = mails.find((m) => m.link?.startsWith('/link-order/'))!.link!
+    await raise(page, 'App', 'appUrlOpen', { url: `https://krumello.example${orderLink}` })
+    await expect(page).toHaveURL(/\/orders\/\d+$/)
+    const orderPath = new URL(page.url()).pathname
 
     await raise(page, 'App', 'appUrlOpen', { url: 'krumello://order-confirmation' })
     await expect.poll(() => calledMethods(page, 'InAppBrowser')).toEqual(['close'])
-    await expect(page).toHaveURL(/\/link-order\/lena%40example.com\/K7Q2$/)
+    expect(new URL(page.url()).pathname).toBe(orderPath)
   })
 
   test("Android's back button closes the menu or a sheet first, goes back through the order flow and leaves the app from the first screen", async ({ page }) => {
