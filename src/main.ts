@@ -21,6 +21,7 @@ import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
+import { replaceFirstPaint } from '@/platform/firstPaint'
 import '@/theme/index.css'
 
 async function start(): Promise<void> {
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
 
   startColorSchemeHandling()
   app.mount('#app')
+  replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
   hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
 
   // the saved branch may be days old: its opening data decide which slots are bookable

@@ -1,5 +1,7 @@
 import helmet from '@fastify/helmet'
 import rateLimit from '@fastify/rate-limit'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDb, type Db } from './db'
 import { ApiError } from './http'
@@ -85,16 +87,28 @@ function jsonParser(app: FastifyInstance) {
 }
 
 /**
+ * The hashes of the built index.html's inline first-paint script, which the build writes beside it.
+ * Styles need none: they are allowed inline already, and a hash there would switch that off.
+ */
+function inlineScriptHashes(staticDir: string | undefined): string[] {
+  const file = staticDir && join(staticDir, 'csp-hashes.json')
+  if (!file || !existsSync(file)) return []
+  const hashes = JSON.parse(readFileSync(file, 'utf8')) as { 'script-src'?: unknown }
+  const scripts = hashes['script-src']
+  return Array.isArray(scripts) ? scripts.filter((h): h is string => typeof h === 'string' && /^'sha256-[A-Za-z0-9+/=]+'$/.test(h)) : []
+}
+
+/**
  * The app is the server's own scripts and styles; Ionic sets styles inline. The payment page's
  * forms lead on to the order's return addresses: the web app or the phone app's scheme.
  */
-function securityHeaders(webOrigin: string) {
+function securityHeaders(webOrigin: string, inlineScripts: string[]) {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...inlineScripts],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
@@ -143,7 +157,7 @@ export async function buildServer({ dbFile, staticDir, logger = false, webOrigin
     return reply.status(500).send({ errors: { server: ['Es ist ein Fehler aufgetreten.'] } })
   })
 
-  await app.register(helmet, securityHeaders(app.webOrigin))
+  await app.register(helmet, securityHeaders(app.webOrigin, inlineScriptHashes(staticDir)))
   // no limit for every route: the routes that check secrets set their own (see limits.ts)
   await app.register(rateLimit, { global: false })
 
