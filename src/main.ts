@@ -6,7 +6,6 @@ import App from './App.vue'
 import { router } from '@/router'
 import { i18n } from '@/core/i18n'
 import { handleAppUrl } from '@/deepLinks'
-import { startBackButtonHandling } from '@/backButton'
 import { startColorSchemeHandling } from '@/colorSchemeHandling'
 import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
 import { loadPersistedKeys } from '@/platform/storage'
@@ -49,7 +48,8 @@ async function start(): Promise<void> {
   }
 
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
-  if (hasHardwareBackButton()) startBackButtonHandling(router)
+  // Android only, so browsers never load it
+  if (hasHardwareBackButton()) void import('@/backButton').then(({ startBackButtonHandling }) => startBackButtonHandling(router))
 }
 
 void start()
