@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
-import { apiClient, isApiFailure, setUnauthorizedHandler, type ApiFailure } from './client'
+import { apiClient, isApiFailure, REQUEST_TIMEOUT_MS, setUnauthorizedHandler, type ApiFailure } from './client'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
 
 const failureOf = (promise: Promise<unknown>): Promise<ApiFailure> =>
@@ -58,6 +58,29 @@ describe('apiClient', () => {
     standInFetch({ 'GET /x': { json: { data: 'not a list' } } })
     const isList = (b: unknown): b is { data: unknown[] } => Array.isArray((b as { data?: unknown })?.data)
     expect(await failureOf(apiClient.get('/x', { check: isList }))).toMatchObject({ code: 'ERR_BAD_JSON', status: 200, body: { data: 'not a list' } })
+  })
+})
+
+describe('a request that is never answered', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('ends as a lost connection once the timeout has passed, not before', async () => {
+    vi.useFakeTimers()
+    standInFetch({ 'GET /Customer': 'never' })
+    let settled = false
+    const outcome = failureOf(apiClient.get('/Customer')).finally(() => (settled = true))
+
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ code: 'ERR_NETWORK', status: undefined })
+  })
+
+  it('leaves no timer behind once an answer has come', async () => {
+    vi.useFakeTimers()
+    standInFetch({ 'GET /Customer': { json: {} } })
+    await apiClient.get('/Customer')
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 
