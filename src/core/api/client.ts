@@ -44,6 +44,11 @@ export function isApiFailure(e: unknown): e is ApiFailure {
   return !!e && typeof e === 'object' && typeof (e as ApiFailure).message === 'string' && typeof (e as ApiFailure).code === 'string'
 }
 
+/** An answer of the backend that refuses the request as sent (4xx): the screen says why, trying the same again would not help. */
+export function isRefusal(e: unknown): e is ApiFailure {
+  return isApiFailure(e) && e.code === 'ERR_BAD_REQUEST'
+}
+
 /** The HTTP status of a failure, when an answer came. */
 export function statusOf(e: unknown): number | undefined {
   return isApiFailure(e) ? e.status : undefined
