@@ -365,7 +365,6 @@ export const de = {
     profileNotSaved: 'Dein Profil konnte nicht gespeichert werden.',
     pushNotSwitched: 'Die Benachrichtigungen konnten nicht umgestellt werden.',
     cancelFailed: 'Die Bestellung konnte nicht storniert werden.',
-    couponNotChecked: 'Der Gutscheincode konnte nicht geprüft werden.',
   },
   time: {
     oclock: 'Uhr',

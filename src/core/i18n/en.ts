@@ -365,7 +365,6 @@ export const en = {
     profileNotSaved: 'Your profile could not be saved.',
     pushNotSwitched: 'Notifications could not be switched.',
     cancelFailed: 'The order could not be cancelled.',
-    couponNotChecked: 'The coupon code could not be checked.',
   },
   time: {
     oclock: "o'clock",

@@ -33,11 +33,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 308 German and 309 English texts; only settings.login is English alone', () => {
+  it('holds 307 German and 308 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(308)
-    expect(englishKeys).toHaveLength(309)
+    expect(germanKeys).toHaveLength(307)
+    expect(englishKeys).toHaveLength(308)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

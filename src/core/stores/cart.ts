@@ -26,7 +26,7 @@ export interface CouponAnswer {
 }
 
 // shown whatever the interface language: the backend's own coupon texts are German too
-const COUPON_FALLBACK_ERROR = 'Es ist ein Fehler aufgetreten.'
+export const COUPON_FALLBACK_ERROR = 'Es ist ein Fehler aufgetreten.'
 
 function isCouponResult(body: unknown): body is CouponResult {
   return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as CouponResult).offerAmmount === 'number'
