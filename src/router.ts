@@ -2,7 +2,12 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import { routes } from './routes'
 import { guard } from '@/core/router/guard'
 import { setCurrentPath } from '@/core/stores/tracking'
+import { screenTitle } from '@/core/router/screenTitle'
+import { setDocumentTitle } from '@/platform/document'
 
 export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
 router.beforeEach(guard)
-router.afterEach((to) => setCurrentPath(to.path))
+router.afterEach((to) => {
+  setCurrentPath(to.path)
+  setDocumentTitle(screenTitle(to.meta.titleKey))
+})
