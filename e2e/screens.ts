@@ -34,6 +34,13 @@ async function openCatalogue(page: Page) {
   await expect(visiblePage(page).locator('.product-card').first()).toBeVisible()
 }
 
+async function openFilledCart(page: Page) {
+  await openCatalogue(page)
+  await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
+  await visiblePage(page).locator('.summary').click()
+  await expect(page).toHaveURL(/\/cart$/)
+}
+
 async function openLoggedIn(page: Page, path: string) {
   await openWithStorage(page, path, await demoCustomerStorage(page))
 }
@@ -87,8 +94,28 @@ export const SCREENS: Screen[] = [
     },
     overlay: 'ion-modal.product-sheet',
   },
-  { name: 'cart', open: (page) => openCatalogue(page).then(() => page.goto('/cart')).then(() => undefined) },
+  { name: 'cart, empty', open: (page) => openCatalogue(page).then(() => page.goto('/cart')).then(() => undefined) },
+  { name: 'cart, filled', open: openFilledCart },
+  {
+    name: 'coupon sheet',
+    open: async (page) => {
+      await openFilledCart(page)
+      await visiblePage(page).getByTestId('coupon-row').click()
+      await expect(page.locator('ion-modal.coupon-sheet')).toBeVisible()
+    },
+    overlay: 'ion-modal.coupon-sheet',
+  },
   { name: 'login', open: (page) => page.goto('/login').then(() => undefined) },
+  {
+    name: 'forgot-password sheet',
+    open: async (page) => {
+      await page.goto('/login')
+      await visiblePage(page).getByRole('button', { name: /^(Passwort vergessen|Forgot password)$/ }).click()
+      await expect(page.locator('ion-modal.forgot-password-sheet')).toBeVisible()
+    },
+    overlay: 'ion-modal.forgot-password-sheet',
+  },
+  { name: 'login or order code', open: (page) => page.goto('/code-login').then(() => undefined) },
   { name: 'register', open: (page) => page.goto('/register').then(() => undefined) },
   { name: 'guest order code', open: (page) => page.goto('/order-code').then(() => undefined) },
   { name: 'legal', open: (page) => page.goto('/legal').then(() => undefined) },

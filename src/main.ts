@@ -13,11 +13,15 @@ import { tokenVault } from '@/platform/secureStorage'
 import { isNativePlatform } from '@/platform/runtime'
 import { setDocumentLanguage } from '@/platform/document'
 import { onAppUrlOpen } from '@/platform/appUrlOpen'
+import { hasHardwareBackButton } from '@/platform/hardwareBack'
+import { hideSplashScreen } from '@/platform/splashScreen'
+import { log, messageOf } from '@/platform/log'
 import { setTokenProvider, setUnauthorizedHandler } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
+import { replaceFirstPaint } from '@/platform/firstPaint'
 import '@/theme/index.css'
 
 async function start(): Promise<void> {
@@ -37,6 +41,8 @@ async function start(): Promise<void> {
   // the page is served in German; a screen reader must read the English interface as English
   setDocumentLanguage(activeLanguage())
   app.mount('#app')
+  replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
+  hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
 
   // the saved branch may be days old: its opening data decide which slots are bookable
   const order = useOrderStore()
@@ -45,6 +51,8 @@ async function start(): Promise<void> {
   }
 
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
+  // Android only, so browsers never load it
+  if (hasHardwareBackButton()) void import('@/backButton').then(({ startBackButtonHandling }) => startBackButtonHandling(router))
 }
 
 void start()

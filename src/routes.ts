@@ -46,8 +46,10 @@ export const routes: RouteRecordRaw[] = [
   { path: STORES_PATH, name: 'StoresPage', component: () => import('@/ordering/BranchListPage.vue'), meta: { ...DT_ADDR, titleKey: 'stores.selectBranchNearby' } },
   { path: '/date', name: 'DatePage', component: () => import('@/ordering/DatePage.vue'), meta: { ...DT_ADDR_BRANCH, titleKey: 'app.dateTitle' } },
   { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: { ...FULL_ORDER, titleKey: 'product.products' } },
-  upcoming('/cart', 'CartPage', 'cart.shoppingCart', FULL_ORDER),
-  upcoming('/login', 'LoginPage', 'auth.login'),
+  { path: '/cart', name: 'CartPage', component: () => import('@/checkout/CartPage.vue'), meta: { ...FULL_ORDER, titleKey: 'cart.shoppingCart' } },
+  { path: '/login', name: 'LoginPage', component: () => import('@/account/LoginPage.vue'), meta: { titleKey: 'auth.login' } },
+  // where a guest who asks for the orders chooses between logging in and an order code; the guard sends a logged-in customer to "/orders"
+  { path: '/code-login', name: 'CodeLoginPage', component: () => import('@/account/CodeLoginPage.vue'), meta: { titleKey: 'auth.loginOrOrderByCode' } },
   { path: '/profile', name: 'ProfilePage', component: () => import('@/account/ProfilePage.vue'), meta: { requiresAuth: true, titleKey: 'profile.editProfile' } },
   { path: '/register', name: 'RegisterPage', component: () => import('@/account/RegisterPage.vue'), meta: { titleKey: 'app.registerTitle' } },
   { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue'), meta: { titleKey: 'setPassword.savePassword' } },

@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { findBranch, type BranchRow } from '../branches'
 import type { Db } from '../db'
 import { notFound } from '../http'
 import { euroText } from '../money'
 import { orderConfirmationMail, sendMail } from '../mail'
 import type { OrderRow } from '../orders'
+import { returnAddressOf } from '../returnAddress'
 import { escapeHtml, page } from './html'
-
 
 function orderOfPayment(db: Db, paymentId: string): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE payment_id = ?').get(paymentId) as OrderRow | undefined
@@ -29,6 +29,14 @@ function markPaid(db: Db, order: OrderRow): void {
  * addresses stored with the order, never to an address from the request.
  */
 export function paymentPages(app: FastifyInstance, db: Db): void {
+  // checked again here: an address stored before the check at creation existed must not lead elsewhere
+  const back = (address: string) => returnAddressOf(address, app.webOrigin)
+  const sendBack = (reply: FastifyReply, address: string, done: string) => {
+    const target = back(address)
+    if (target) return reply.redirect(target, 303)
+    return reply.type('text/html; charset=utf-8').send(page('Krumello – Bezahlung', `<h1>Bezahlung (Demo)</h1>\n<p>${done} Bitte kehre zur App zurück.</p>`))
+  }
+
   // the page's buttons post empty forms
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, _body, done) => done(null, {}))
 
@@ -36,8 +44,9 @@ export function paymentPages(app: FastifyInstance, db: Db): void {
     const order = orderOfPayment(db, request.params.id)
     const branch = findBranch(db, order.branch_id) as BranchRow
     const action = `/pay/${encodeURIComponent(request.params.id)}`
+    const backLink = back(order.redirect_url)
     const body = order.paid_at
-      ? `<p>Diese Bestellung ist bereits bezahlt.</p><p><a href="${escapeHtml(order.redirect_url)}">Zurück zur App</a></p>`
+      ? `<p>Diese Bestellung ist bereits bezahlt.</p>${backLink ? `<p><a href="${escapeHtml(backLink)}">Zurück zur App</a></p>` : ''}`
       : `<form method="post" action="${action}/pay" style="display:inline"><button class="pay" type="submit">Jetzt bezahlen</button></form>
 <form method="post" action="${action}/cancel" style="display:inline"><button class="cancel" type="submit">Abbrechen</button></form>`
     return reply.type('text/html; charset=utf-8').send(
@@ -57,11 +66,11 @@ ${body}`,
   app.post<{ Params: { id: string } }>('/pay/:id/pay', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
     markPaid(db, order)
-    return reply.redirect(order.redirect_url, 303)
+    return sendBack(reply, order.redirect_url, 'Die Zahlung ist abgeschlossen.')
   })
 
   app.post<{ Params: { id: string } }>('/pay/:id/cancel', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
-    return reply.redirect(order.paid_at ? order.redirect_url : order.cancel_url, 303)
+    return order.paid_at ? sendBack(reply, order.redirect_url, 'Diese Bestellung ist bereits bezahlt.') : sendBack(reply, order.cancel_url, 'Die Zahlung wurde abgebrochen.')
   })
 }
