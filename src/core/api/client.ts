@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { noteRequestReached } from '@/platform/network'
 
 export type ApiFailureCode = 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_BAD_JSON'
 
@@ -89,8 +90,10 @@ async function exchange<K extends keyof AnswerKinds>(options: RequestOptions<K>,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     })
   } catch {
+    noteRequestReached(false)
     throw failure('ERR_NETWORK', 'Network Error')
   }
+  noteRequestReached(true)
 
   const { status } = response
   const accepted = options.accept ? options.accept.includes(status) : status >= 200 && status < 300

@@ -33,11 +33,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 299 German and 300 English texts; only settings.login is English alone', () => {
+  it('holds 327 German and 328 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(299)
-    expect(englishKeys).toHaveLength(300)
+    expect(germanKeys).toHaveLength(327)
+    expect(englishKeys).toHaveLength(328)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })
@@ -76,12 +76,12 @@ describe('lookup', () => {
     ['order.deliveryTypes.PICKUP', 'Abholung', 'Pickup'],
     ['orderList.emptyList.line2', 'Lassen Sie uns das gemeinsam ändern.', "Let's change that together."],
     ['address.missing', '-', '-'],
-    ['address.streetAndHouseNumber', 'Straße & Hausnummer', 'Street & House Number'],
+    ['address.streetAndHouseNumber', 'Straße & Hausnummer', 'Street & house number'],
     ['address.orderingNotPossible', 'Bestellung sind in diesem Land zur Zeit nicht möglich.', 'Ordering is currently not possible in this country.'],
     ['cart.pleaseLoginAndCheckCoupon', 'Bitte loggen Sie sich ein, und prüfen Sie den Gutschein-Code erneut.', 'Please log in and check the coupon code again.'],
     ['date.possible', 'möglich', 'are possible on this day'],
     ['orderConfirmation.firstNameRequired', 'Vorname ist erfordlich', 'First name is required'],
-    ['stores.noBakeries', 'Keine Bäckereien 😱', 'No Bakeries 😱'],
+    ['stores.noBakeries', 'Keine Bäckereien 😱', 'No bakeries 😱'],
     ['stores.noBakeryInArea', 'In Deiner Umgebung scheint noch keine Bäckerei Krumello zu benutzen.', "There doesn't seem to be any bakery using Krumello in your area yet."],
     ['pushNotify.pushNotifications', 'Push Benachrichtungen', 'Push Notifications'],
     ['auth.loginOrOrderByCode', 'Einloggen oder Bestellung per Code ?', 'Login or Order by Code ?'],
@@ -96,8 +96,21 @@ describe('lookup', () => {
   // the message syntax gives { } @ | a meaning of its own; every stored text must still come out as stored
   it.each(['de', 'en'] as const)('shows every %s text as it is stored', (language) => {
     useLanguage(language)
-    const texts = leaves(language === 'de' ? de : en).filter(([key]) => key !== 'order.orderNumber')
+    // texts with a placeholder are filled in; they have cases of their own
+    const texts = leaves(language === 'de' ? de : en).filter(([, text]) => !/\{\w+\}/.test(text))
     for (const [key, text] of texts) expect(lookup.t(key), key).toBe(text)
+  })
+
+  it.each([
+    ['de', 0, '0 Produkte'],
+    ['de', 1, '1 Produkt'],
+    ['de', 2, '2 Produkte'],
+    ['en', 0, '0 products'],
+    ['en', 1, '1 product'],
+    ['en', 12, '12 products'],
+  ] as const)('counts products in %s: %i is "%s"', (language, n, text) => {
+    useLanguage(language)
+    expect(lookup.i18n.global.t('product.productCount', { n }, n)).toBe(text)
   })
 
   it('fills the order number', () => {
