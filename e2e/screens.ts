@@ -120,7 +120,14 @@ export const SCREENS: Screen[] = [
   { name: 'guest order code', open: (page) => page.goto('/order-code').then(() => undefined) },
   { name: 'legal', open: (page) => page.goto('/legal').then(() => undefined) },
   { name: 'not found', open: (page) => page.goto('/nowhere').then(() => undefined) },
-  { name: 'order list', open: (page) => openLoggedIn(page, '/orders') },
+  {
+    name: 'order list',
+    // the push question comes up for the demo customer here: it is checked once it stands, not while it fades in
+    open: async (page) => {
+      await openLoggedIn(page, '/orders')
+      await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible()
+    },
+  },
   { name: 'order detail', open: async (page) => openLoggedIn(page, `/orders/${await firstOrderOfDemoCustomer(page)}`) },
   { name: 'settings', open: (page) => openLoggedIn(page, '/settings') },
   { name: 'profile', open: (page) => openLoggedIn(page, '/profile') },
