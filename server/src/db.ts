@@ -180,6 +180,12 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // a payment can be cancelled or run out; until then its order holds a single-use coupon
+  `
+  ALTER TABLE orders ADD COLUMN payment_cancelled_at TEXT;
+  ALTER TABLE orders ADD COLUMN payment_expires_at TEXT;
+  CREATE INDEX orders_coupon ON orders(coupon_code);
+  `,
 ]
 
 export function openDb(file: string): Db {

@@ -8,20 +8,45 @@ import { escapeHtml, page } from './html'
 
 const euro = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`
 
+type PaymentState = 'open' | 'paid' | 'cancelled' | 'expired'
+
 function orderOfPayment(db: Db, paymentId: string): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE payment_id = ?').get(paymentId) as OrderRow | undefined
   if (!order) throw notFound('payment')
   return order
 }
 
-function markPaid(db: Db, order: OrderRow): void {
+function stateOf(order: OrderRow, now: Date): PaymentState {
+  if (order.paid_at) return 'paid'
+  if (order.payment_cancelled_at) return 'cancelled'
+  // seeded orders carry no expiry; they are paid already
+  if (order.payment_expires_at && order.payment_expires_at <= now.toISOString()) return 'expired'
+  return 'open'
+}
+
+/** Marks an open payment paid, once: the single-use coupon is used up and the confirmation mail goes out. */
+function markPaid(db: Db, order: OrderRow, now: Date): void {
   db.transaction(() => {
-    const { changes } = db.prepare('UPDATE orders SET paid_at = ? WHERE uid = ? AND paid_at IS NULL').run(new Date().toISOString(), order.uid)
+    const { changes } = db
+      .prepare('UPDATE orders SET paid_at = ? WHERE uid = ? AND paid_at IS NULL AND payment_cancelled_at IS NULL AND payment_expires_at > ?')
+      .run(now.toISOString(), order.uid, now.toISOString())
     if (changes === 0) return
-    if (order.coupon_code) db.prepare('UPDATE coupons SET used_at = ? WHERE code = ? AND single_use = 1 AND used_at IS NULL').run(new Date().toISOString(), order.coupon_code)
+    if (order.coupon_code) db.prepare('UPDATE coupons SET used_at = ? WHERE code = ? AND single_use = 1 AND used_at IS NULL').run(now.toISOString(), order.coupon_code)
     const mail = orderConfirmationMail(order, findBranch(db, order.branch_id) as BranchRow)
     if (mail) sendMail(db, mail)
   })()
+}
+
+/** A cancelled payment is final; the order never becomes visible and gives its coupon back. */
+function markCancelled(db: Db, order: OrderRow, now: Date): void {
+  db.prepare('UPDATE orders SET payment_cancelled_at = ? WHERE uid = ? AND paid_at IS NULL AND payment_cancelled_at IS NULL').run(now.toISOString(), order.uid)
+}
+
+function stateText(state: Exclude<PaymentState, 'open'>, order: OrderRow): string {
+  const back = (url: string) => `<p><a href="${escapeHtml(url)}">Zurück zur App</a></p>`
+  if (state === 'paid') return `<p>Diese Bestellung ist bereits bezahlt.</p>${back(order.redirect_url)}`
+  if (state === 'cancelled') return `<p>Diese Zahlung wurde abgebrochen.</p>${back(order.cancel_url)}`
+  return `<p>Diese Zahlung ist abgelaufen.</p>${back(order.cancel_url)}`
 }
 
 /**
@@ -36,10 +61,12 @@ export function paymentPages(app: FastifyInstance, db: Db): void {
     const order = orderOfPayment(db, request.params.id)
     const branch = findBranch(db, order.branch_id) as BranchRow
     const action = `/pay/${encodeURIComponent(request.params.id)}`
-    const body = order.paid_at
-      ? `<p>Diese Bestellung ist bereits bezahlt.</p><p><a href="${escapeHtml(order.redirect_url)}">Zurück zur App</a></p>`
-      : `<form method="post" action="${action}/pay" style="display:inline"><button class="pay" type="submit">Jetzt bezahlen</button></form>
+    const state = stateOf(order, new Date())
+    const body =
+      state === 'open'
+        ? `<form method="post" action="${action}/pay" style="display:inline"><button class="pay" type="submit">Jetzt bezahlen</button></form>
 <form method="post" action="${action}/cancel" style="display:inline"><button class="cancel" type="submit">Abbrechen</button></form>`
+        : stateText(state, order)
     return reply.type('text/html; charset=utf-8').send(
       page(
         'Krumello – Bezahlung',
@@ -56,12 +83,15 @@ ${body}`,
 
   app.post<{ Params: { id: string } }>('/pay/:id/pay', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
-    markPaid(db, order)
-    return reply.redirect(order.redirect_url, 303)
+    const now = new Date()
+    if (stateOf(order, now) === 'open') markPaid(db, order, now)
+    return reply.redirect(stateOf(orderOfPayment(db, request.params.id), now) === 'paid' ? order.redirect_url : order.cancel_url, 303)
   })
 
   app.post<{ Params: { id: string } }>('/pay/:id/cancel', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
-    return reply.redirect(order.paid_at ? order.redirect_url : order.cancel_url, 303)
+    if (order.paid_at) return reply.redirect(order.redirect_url, 303)
+    markCancelled(db, order, new Date())
+    return reply.redirect(order.cancel_url, 303)
   })
 }

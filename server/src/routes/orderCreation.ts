@@ -16,6 +16,8 @@ import { addressSchema, deliveryTypeSchema, emailSchema, idSchema } from '../sch
 import { isStillBookable, slotsOfDay } from '../slots'
 
 const BOOKABLE_DAYS = 89
+// as long as a payment page stays open for paying; the order's single-use coupon is held as long
+const PAYMENT_VALID_MINUTES = 30
 
 /** Date.parse rolls 30 February over into March; a wall-clock date must name a real day. */
 function isRealMoment(slot: string): boolean {
@@ -103,12 +105,20 @@ function mergedLines(products: OrderBody['products']): Map<number, number> {
   return quantities
 }
 
-function checkCoupon(db: Db, code: string | null | undefined, orderAmount: number): CouponRow | undefined {
+function checkCoupon(db: Db, code: string | null | undefined, orderAmount: number, now: Date): CouponRow | undefined {
   if (!code?.trim()) return undefined
-  const coupon = findCoupon(db, code)
+  const coupon = findCoupon(db, code, now)
   const refusal = couponRefusal(coupon, orderAmount)
   if (refusal) throw fieldError(400, 'CouponCode', refusal)
   return coupon
+}
+
+/** The price from the backend's own catalogue prices, never the request's, with the coupon when it counts. */
+function priceOf(db: Db, lines: { product: { unit_price: number }; quantity: number }[], branch: BranchRow, couponCode: string | null | undefined, now: Date) {
+  const priced = lines.map((line) => ({ unitPrice: line.product.unit_price, quantity: line.quantity }))
+  const beforeCoupon = priceOrder(priced, branch.minimum_order_value)
+  const coupon = checkCoupon(db, couponCode, beforeCoupon.totalPrice, now)
+  return { coupon, price: coupon ? priceOrder(priced, branch.minimum_order_value, coupon) : beforeCoupon }
 }
 
 function contactOf(customer: Customer | undefined, body: OrderBody, isTableOrder: boolean): { email: string | null; name: string | null } {
@@ -148,10 +158,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
     throw new ApiError(400, { errors: { products: missing.map((uid) => `Das Produkt ${uid} ist zu diesem Termin nicht erhältlich.`) } })
   }
   const lines = [...quantities].map(([uid, quantity]) => ({ product: offered.get(uid)!, quantity }))
-  const priced = lines.map((line) => ({ unitPrice: line.product.unit_price, quantity: line.quantity }))
-  const beforeCoupon = priceOrder(priced, branch.minimum_order_value)
-  const coupon = checkCoupon(db, body.coupon, beforeCoupon.itemsTotal + beforeCoupon.deliveryFee)
-  const price = priceOrder(priced, branch.minimum_order_value, coupon)
+  const { coupon, price } = priceOf(db, lines, branch, body.coupon, now)
   const contact = contactOf(customer, body, isTableOrder)
 
   const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
@@ -160,8 +167,8 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
     .prepare(
       `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type,
          delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee, total_price, coupon_code,
-         coupon_description, coupon_discount, qr_code_id, note, company, redirect_url, cancel_url, push_device_token)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         coupon_description, coupon_discount, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       next.n,
@@ -187,6 +194,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       body.redirectUrl,
       body.cancelUrl,
       body.pushNotificationsDevice?.deviceToken ?? null,
+      new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
     )
   const uid = Number(lastInsertRowid)
   const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
