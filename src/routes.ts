@@ -46,7 +46,7 @@ export const routes: RouteRecordRaw[] = [
   upcoming('/register', 'RegisterPage', 'register.registerMessage'),
   upcoming('/set-password', 'SetPasswordPage', 'setPassword.createPassword'),
   upcoming('/update-password', 'UpdatePasswordPage', 'updatePassword.changePassword'),
-  upcoming('/order-confirmation', 'OrderConfirmationPage', 'orderConfirmation.confirmOrder', FULL_ORDER),
+  { path: '/order-confirmation', name: 'OrderConfirmationPage', component: () => import('@/checkout/OrderConfirmationPage.vue'), meta: FULL_ORDER },
   upcoming('/order-summary', 'OrderSummaryPage', 'orderSummary.thankYou', { ...FULL_ORDER, requiresAuth: true }),
   upcoming('/order-success', 'OrderSuccessPage', 'orderSuccess.thankYou', FULL_ORDER),
   upcoming('/qr-order/:branchId/:type/:nr', 'QrOrderPage', 'qrOrder.qrCode'),

@@ -1,20 +1,9 @@
 import { defineStore } from 'pinia'
 import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
 import { timeZoneId } from '@/platform/device'
+import type { CompanyData, GuestContact } from '@/core/model/orderDto'
 import { persisted } from './persist'
 import { useUserStore } from './user'
-
-export interface CompanyData {
-  email: string
-  companyName: string
-  address: Address
-}
-
-export interface GuestContact {
-  firstName: string
-  lastName: string
-  email: string
-}
 
 export function emptyCompany(): CompanyData {
   return { email: '', companyName: '', address: emptyAddress() }
