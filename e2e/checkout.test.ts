@@ -19,8 +19,8 @@ const TEXTS = {
     companyName: 'Company Name', companyEmail: 'Email', street: 'Street & House Number', zip: 'Postal Code', city: 'City', save: 'Save', addMessage: 'Add Message', yourMessage: 'Your Message',
   },
 } as const
-type Locale = keyof typeof TEXTS
-const DE = TEXTS['de-DE']
+type Texts = Record<keyof (typeof TEXTS)['de-DE'], string>
+const DE: Texts = TEXTS['de-DE']
 
 const HOME = { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 // 2 × 4,20 + 3 × 1,60 = 13,20, topped up to the branch's minimum of 15,00
@@ -83,7 +83,7 @@ async function openConfirmation(page: Page, saved: Record<string, unknown> = {},
 // a required field's name ends in its star
 const field = (screen: Locator, label: string) => screen.getByRole('textbox', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`) })
 
-async function fillGuest(screen: Locator, email: string, text: (typeof TEXTS)[Locale] = DE): Promise<void> {
+async function fillGuest(screen: Locator, email: string, text: Texts = DE): Promise<void> {
   await field(screen, text.firstName).fill('Eva')
   await field(screen, text.lastName).fill('Gast')
   await field(screen, text.email).fill(email)

@@ -49,7 +49,8 @@ export interface OrderDtoParts {
     note: string
     ringBell: boolean
     isCompanyAddress: boolean
-    company: Partial<CompanyData> & { address?: Partial<Address> }
+    /** as saved on the device: members may be missing */
+    company: Partial<Omit<CompanyData, 'address'>> & { address?: Partial<Address> }
     guest: GuestContact | null
   }
   branchId: number | string
