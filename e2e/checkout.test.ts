@@ -98,6 +98,15 @@ async function savedStores(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => Object.fromEntries(['order', 'cart', 'date', 'user'].map((id) => [id, JSON.parse(window.localStorage.getItem(id) ?? 'null')])))
 }
 
+/** The error details of this device's latest "/mollieFailed" step at the backend. */
+async function failureStep(page: Page): Promise<unknown> {
+  // the web build's device identifier
+  const uuid = await page.evaluate(() => window.localStorage.getItem('_capuid'))
+  const answer = await page.request.get(`/dev/steps?uuid=${uuid}`)
+  const steps = (await answer.json()).steps as { step: string; additional: { errors?: unknown } }[]
+  return steps.find((s) => s.step === '/mollieFailed')?.additional.errors
+}
+
 /** Resolves with the browser's load of a return address of the app. */
 function returnTo(page: Page, path: string): Promise<Request> {
   return page.waitForRequest((request) => request.isNavigationRequest() && new URL(request.url()).pathname === path)
@@ -301,6 +310,8 @@ test.describe('German, light', () => {
       await orderButton(screen).click()
       await expect(page).toHaveURL(/\/pay\//)
 
+      // no answer came, so the tracked failure has no status
+      await expect.poll(() => failureStep(page)).toEqual({ code: 'ERR_NETWORK' })
       expect(keys).toHaveLength(2)
       expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
       expect(keys[1]).toBe(keys[0])
@@ -319,8 +330,7 @@ test.describe('German, light', () => {
       await expect(field(screen, DE.email)).toHaveValue(email)
       await expect(screen.locator('[data-test="total-price"]')).toHaveText(/15,00\s€/)
       expect(await savedStores(page)).toEqual(before)
-      const steps = (await (await page.request.get('/dev/steps?limit=50')).json()).steps as { step: string; additional: { errors?: unknown } }[]
-      expect(steps.find((s) => s.step === '/mollieFailed')?.additional.errors).toEqual({ code: 'ERR_BAD_RESPONSE', status: 500 })
+      await expect.poll(() => failureStep(page)).toEqual({ code: 'ERR_BAD_RESPONSE', status: 500 })
     })
   })
 
@@ -335,6 +345,7 @@ test.describe('German, light', () => {
       await expect(page.getByText(DE.submissionError)).toBeVisible()
       await expect(page).toHaveURL(/\/order-confirmation$/)
       await expect(orderButton(screen)).toBeEnabled()
+      await expect.poll(() => failureStep(page)).toEqual({ code: 'ERR_BAD_CHECKOUT_URL' })
     })
 
     test('an answer without a payment address leads to the success screen', async ({ page }) => {
