@@ -318,6 +318,29 @@ test.describe('German, light', () => {
       expect(await checkoutOrders(page, (o) => o.contactEmail === email)).toHaveLength(1)
     })
 
+    test('a guest registered before a failed order is not registered again on the next press', async ({ page }) => {
+      const email = guestEmail()
+      const screen = await openConfirmation(page)
+      await fillGuest(screen, email)
+      await screen.getByRole('switch', { name: DE.createAccount }).click()
+      await field(screen, DE.password).fill('geheim1')
+      const registrations: string[] = []
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/customer/register')) registrations.push(request.url())
+      })
+      let creates = 0
+      await page.route('**/api/ordering/create', (route) => (++creates === 1 ? route.fulfill({ status: 500, json: {} }) : route.continue()))
+      await orderButton(screen).click()
+      await expect(page.getByText(DE.submissionError)).toBeVisible()
+      // now logged in: the guest form has gone
+      await expect(screen.locator('#guest-order-form')).toHaveCount(0)
+      await orderButton(screen).click()
+      await expect(page).toHaveURL(/\/pay\//)
+      expect(registrations).toHaveLength(1)
+      const [order] = await checkoutOrders(page, (o) => o.contactEmail === email)
+      expect(order.customerId).not.toBeNull()
+    })
+
     test('a failing order request shows the message and keeps everything as entered', async ({ page }) => {
       const email = guestEmail()
       const screen = await openConfirmation(page)
