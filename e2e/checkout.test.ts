@@ -10,13 +10,13 @@ const TEXTS = {
     orderNow: 'Jetzt bestellen', firstName: 'Vorname', lastName: 'Name', email: 'E-Mail Adresse', password: 'Passwort', createAccount: 'Account anlegen',
     fillRequired: 'Bitte fülle alle erforderlichen Felder aus.', firstNameRequired: 'Vorname ist erfordlich', submissionError: 'Fehler beim Absenden der Bestellung',
     registered: 'Registrierung erfolgreich', timezoneWarning: 'Achtung, dein Gerät hat eine andere Zeitzone', companyAddress: 'Firmenadresse', enterCompany: 'Firmendaten angeben',
-    companyName: 'Name der Firma', companyEmail: 'E-Mail', street: 'Straße & Hausnummer', zip: 'Plz', city: 'Ort', save: 'Speichern', addMessage: 'Mitteilung hinzufügen', yourMessage: 'Deine Mitteilung',
+    companyName: 'Name der Firma', companyEmail: 'E-Mail', street: 'Straße & Hausnummer', zip: 'Plz', city: 'Ort', save: 'Speichern', selectCountry: 'Wähle Land', addMessage: 'Mitteilung hinzufügen', yourMessage: 'Deine Mitteilung',
   },
   'en-US': {
     orderNow: 'Order Now', firstName: 'First Name', lastName: 'Last Name', email: 'Email Address', password: 'Password', createAccount: 'Create Account',
     fillRequired: 'Please fill in all required fields.', firstNameRequired: 'First name is required', submissionError: 'Error submitting order',
     registered: 'Registration successful', timezoneWarning: 'Warning, your device has a different timezone', companyAddress: 'Company Address', enterCompany: 'Enter Company Data',
-    companyName: 'Company Name', companyEmail: 'Email', street: 'Street & House Number', zip: 'Postal Code', city: 'City', save: 'Save', addMessage: 'Add Message', yourMessage: 'Your Message',
+    companyName: 'Company Name', companyEmail: 'Email', street: 'Street & House Number', zip: 'Postal Code', city: 'City', save: 'Save', selectCountry: 'Select Country', addMessage: 'Add Message', yourMessage: 'Your Message',
   },
 } as const
 type Texts = Record<keyof (typeof TEXTS)['de-DE'], string>
@@ -175,6 +175,9 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
         await field(sheet, label).fill(value)
         await field(sheet, label).press('End')
       }
+      await sheet.getByRole('button', { name: text.selectCountry }).click()
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Österreich' }).click()
+      await expect(sheet.locator('.country-choice')).toHaveText('Österreich')
       await shot(page, '3-company-sheet')
       await sheet.getByRole('button', { name: text.save }).click()
       await expect(screen.getByRole('button', { name: /Becker Catering GmbH/ })).toBeVisible()
@@ -202,7 +205,7 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
         couponCode: 'BROT10',
         totalPrice: 13.5,
         note: `Klingeln!\n\n${note}`,
-        company: { companyName: 'Becker Catering GmbH', email: 'rechnung@becker.example', address: { streetAndHousenumber: 'Hauptstraße 5', zipCode: '10115', city: 'Berlin', country: 'Deutschland' } },
+        company: { companyName: 'Becker Catering GmbH', email: 'rechnung@becker.example', address: { streetAndHousenumber: 'Hauptstraße 5', zipCode: '10115', city: 'Berlin', country: 'Österreich' } },
       })
       const token = (customer.user as { authUser: { token: string } }).authUser.token
       const list = await (await page.request.get('/api/customer/orders', { headers: { authorization: `Bearer ${token}` } })).json()
@@ -279,11 +282,13 @@ test.describe('German, light', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500))
       await route.continue()
     })
+    await screen.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
     await orderButton(screen).evaluate((button: HTMLElement) => {
       button.click()
       button.click()
     })
     await expect(orderButton(screen)).toBeDisabled()
+    await page.screenshot({ path: '.test-results/screenshots/checkout-de-DE-light-busy.png', animations: 'disabled' })
     await expect(page).toHaveURL(/\/pay\//)
     expect(requests).toBe(1)
     expect(await checkoutOrders(page, (o) => o.contactEmail === email)).toHaveLength(1)
