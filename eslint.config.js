@@ -72,4 +72,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['vitest', '@/test/*'], message: 'Test support stays out of production code.' }] }] },
   },
   ...layerRules(),
+  // the demo backend shares the app's records and pure rules, and nothing else of the app
+  {
+    files: ['server/src/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['vitest', '@/test/*'], message: 'Test support stays out of production code.' },
+        { regex: '^@/(?!core/model/)', message: 'The demo backend uses only the records and pure rules of src/core/model/.' },
+      ] }],
+    },
+  },
 )

@@ -222,14 +222,34 @@ test.describe('product catalogue', () => {
 
   test.describe('a failing catalogue fetch', () => {
     test.use({ allowedConsoleErrors: [/Error fetching categories:|Failed to load resource/] })
-    test('keeps the categories of the previous fetch', async ({ page }) => {
+    const held = (date: string) => ({
+      product: { products: [{ name: 'Von gestern', products: [{ uid: 77, name: 'Altbackenes', unitPrice: 1.2 }] }], branchId: 1, date, deliveryType: 'DELIVERY' },
+    })
+
+    test("shows the error instead of another day's catalogue, and loads it on a retry", async ({ page }) => {
+      let failing = true
+      await page.route(CATEGORIES, (route) => (failing ? route.fulfill({ status: 500, json: {} }) : route.fulfill({ json: catalogue(['Brot']) })))
+      // saved for the Monday before
+      await reachCatalogue(page, 'DELIVERY', held('2026-03-09T09:00:00.000Z'))
+      const screen = visiblePage(page)
+      await expect(screen.getByRole('alert')).toHaveText(/Das Sortiment für diesen Termin konnte nicht geladen werden\./)
+      await expect(screen.getByText('Altbackenes')).toHaveCount(0)
+      await expect(screen.locator('ion-progress-bar')).toHaveCount(0)
+
+      failing = false
+      await screen.getByRole('button', { name: 'Erneut versuchen' }).click()
+      await expect(screen.getByRole('heading', { name: 'Brot', exact: true })).toBeVisible()
+      await expect(screen.getByRole('alert')).toHaveCount(0)
+    })
+
+    test('keeps the catalogue held for the same branch, moment and delivery type', async ({ page }) => {
       await page.route(CATEGORIES, (route) => route.fulfill({ status: 500, json: {} }))
-      const previous = { products: [{ name: 'Von gestern', products: [{ uid: 77, name: 'Altbackenes', unitPrice: 1.2 }] }], branchId: 1, date: '', deliveryType: 'DELIVERY' }
-      await reachCatalogue(page, 'DELIVERY', { product: previous })
+      // 10:00 in Berlin on that Tuesday: the moment the journey chooses
+      await reachCatalogue(page, 'DELIVERY', held('2026-03-10T09:00:00.000Z'))
       const screen = visiblePage(page)
       await expect(screen.locator('.category-heading')).toHaveText(['Von gestern'])
       await expect(screen.locator('.product-name')).toHaveText(['Altbackenes'])
-      await expect(screen.locator('ion-progress-bar')).toHaveCount(0)
+      await expect(screen.getByRole('alert')).toHaveCount(0)
     })
   })
 })

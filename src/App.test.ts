@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { IonAlert } from '@ionic/vue'
+import { IonAlert, IonToast } from '@ionic/vue'
 import { i18n } from '@/core/i18n'
 import { useUserStore } from '@/core/stores/user'
+import { loginEnded, logout } from '@/core/session/logout'
 import App from './App.vue'
 
 vi.mock('@/platform/colorScheme', () => ({ prefersDark: () => false, onColorSchemeChange: () => true }))
+vi.mock('@/core/session/logout', async (original) => ({ ...(await original<object>()), logout: vi.fn() }))
 
 const de = (key: string) => i18n.global.t(key, {}, { locale: 'de' })
 
@@ -18,14 +20,14 @@ async function appAt(path: string, loggedIn: boolean) {
   if (loggedIn) user.setAuth({ token: 'kunden-token' })
   const ask = vi.spyOn(user, 'askForPushNotifications').mockResolvedValue(true)
   const enable = vi.spyOn(user, 'enablePushNotifications').mockResolvedValue(true)
-  const logout = vi.spyOn(user, 'logout').mockImplementation(() => {})
+  vi.mocked(logout).mockClear()
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
   await router.push(path)
   // Ionic's label relocates its text in happy-dom; a plain stand-in keeps it readable
   const app = mount(App, { global: { plugins: [router, i18n, pinia], stubs: { IonRouterOutlet: true, IonLabel: { template: '<span class="label"><slot /></span>' } } } })
   const menu = () => app.findAll('ion-item').map((item) => [item.find('.label').text(), item.attributes('routerlink')])
   const promptOpen = () => app.findComponent(IonAlert).exists()
-  return { app, router, user, ask, enable, logout, menu, promptOpen }
+  return { app, router, user, ask, enable, menu, promptOpen }
 }
 
 describe('the side menu', () => {
@@ -58,8 +60,8 @@ describe('the side menu', () => {
     expect(menu()).toEqual(entries)
   })
 
-  it('changes its entries when the login changes, and logs out through the user store', async () => {
-    const { app, user, menu, logout } = await appAt('/new-order', false)
+  it('changes its entries when the login changes, and logs out', async () => {
+    const { app, user, menu } = await appAt('/new-order', false)
     user.setAuth({ token: 'kunden-token' })
     await flushPromises()
     expect(menu().map(([text]) => text)).toContain(de('app.logout'))
@@ -119,5 +121,28 @@ describe('the push prompt', () => {
     expect([deny.text, deny.role, allow.text]).toEqual([de('pushNotificationAlert.deny'), 'cancel', de('pushNotificationAlert.allow')])
     allow.handler?.()
     expect(enable).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the end of a login by the backend', () => {
+  afterEach(() => {
+    loginEnded.value = false
+  })
+
+  it('is told once, in the language of the app, and the notice goes when dismissed', async () => {
+    i18n.global.locale.value = 'en'
+    const { app } = await appAt('/cart', false)
+    const toasts = () => app.findAllComponents(IonToast)
+    expect(toasts()).toHaveLength(0)
+
+    loginEnded.value = true
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(toasts().map((t) => [t.props('message'), t.props('isOpen')])).toEqual([['Your session has ended. Please log in again.', true]])
+
+    app.find('ion-toast').element.dispatchEvent(new CustomEvent('didDismiss'))
+    await flushPromises()
+    expect(loginEnded.value).toBe(false)
+    expect(toasts()).toHaveLength(0)
   })
 })

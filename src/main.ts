@@ -12,8 +12,9 @@ import { loadPersistedKeys } from '@/platform/storage'
 import { tokenVault } from '@/platform/secureStorage'
 import { isNativePlatform } from '@/platform/runtime'
 import { onAppUrlOpen } from '@/platform/appUrlOpen'
-import { setTokenProvider } from '@/core/api/client'
+import { setTokenProvider, setUnauthorizedHandler } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
+import { endRefusedLogin } from '@/core/session/logout'
 import '@/theme/index.css'
 
 async function start(): Promise<void> {
@@ -26,6 +27,7 @@ async function start(): Promise<void> {
   const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false }).use(router).use(i18n)
   const user = useUserStore()
   setTokenProvider(() => (user.isAuth ? user.authUser.token : null))
+  setUnauthorizedHandler(endRefusedLogin)
   await router.isReady()
 
   startColorSchemeHandling()

@@ -43,21 +43,36 @@ export function createSession(db: Db, customerId: number): string {
 
 const unauthorized = () => fieldError(401, 'auth', 'Bitte melde dich an.')
 
-/** The customer of a bearer token; none without the header; a refusal for a token no session has. */
-export function optionalCustomer(db: Db, request: FastifyRequest): Customer | undefined {
-  const header = request.headers.authorization
-  if (!header) return undefined
-  const match = /^Bearer (\S{1,200})$/.exec(header)
-  if (!match) throw unauthorized()
-  const customer = db
+function customerOfHeader(db: Db, header: string | undefined): Customer | undefined {
+  const match = header ? /^Bearer (\S{1,200})$/.exec(header) : null
+  if (!match) return undefined
+  return db
     .prepare('SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?')
     .get(hashToken(match[1])) as Customer | undefined
+}
+
+/**
+ * For calls that a guest may make as well (tracking, coupons, guest orders, order creation): a
+ * token no session has, say after a password change or a reset of the database, makes a guest of
+ * its holder rather than stopping the order.
+ */
+export function customerOrGuest(db: Db, request: FastifyRequest): Customer | undefined {
+  return customerOfHeader(db, request.headers.authorization)
+}
+
+/**
+ * For calls whose meaning changes with the customer (push devices): none without a token, and a
+ * refusal for a token no session has, so that a device meant for an account never becomes a guest's.
+ */
+export function presentedCustomer(db: Db, request: FastifyRequest): Customer | undefined {
+  if (!request.headers.authorization) return undefined
+  const customer = customerOfHeader(db, request.headers.authorization)
   if (!customer) throw unauthorized()
   return customer
 }
 
 export function requireCustomer(db: Db, request: FastifyRequest): Customer {
-  const customer = optionalCustomer(db, request)
+  const customer = customerOfHeader(db, request.headers.authorization)
   if (!customer) throw unauthorized()
   return customer
 }

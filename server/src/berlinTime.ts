@@ -1,5 +1,8 @@
 // The shop's clock is the wall clock of Berlin: slots, deadlines and order dates are read there,
 // whatever zone the server runs in.
+import { timeTextOf } from '@/core/model/calendar/dateText'
+import type { ClockZone } from '@/core/model/calendar/zone'
+
 const ZONE = 'Europe/Berlin'
 
 const partsFormat = new Intl.DateTimeFormat('en-CA', {
@@ -55,12 +58,8 @@ export function fromBerlin(date: string, time: string): Date {
   return new Date(asUtc - offsetAt(first))
 }
 
-/** Calendar arithmetic on date texts (no zone involved). */
-export function addDays(date: string, days: number): string {
-  const ms = wallAsUtc(date, '00:00:00') + days * 86_400_000
-  return new Date(ms).toISOString().slice(0, 10)
-}
-
-export function weekdayOf(date: string): string {
-  return new Date(wallAsUtc(date, '12:00:00')).toLocaleDateString('en-US', { weekday: 'long', timeZone: 'UTC' }).toLowerCase()
+/** The shop's clock for the calendar rules the backend shares with the app. */
+export const berlinZone: ClockZone = {
+  instantOf: (date, seconds) => fromBerlin(date, timeTextOf(seconds)).getTime(),
+  dateTextAt: (ms) => berlinWallClock(new Date(ms)).date,
 }

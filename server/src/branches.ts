@@ -1,5 +1,12 @@
+import { amountOf } from '@/core/model/pricing'
 import type { Db } from './db'
-import type { OpeningData } from './slots'
+import type { ClosedSlot, HolidayOpening, Opening } from '@/core/model/branch'
+
+export interface OpeningData {
+  openings: Opening[]
+  holidayOpenings: HolidayOpening[]
+  closedSlots: ClosedSlot[]
+}
 
 export interface BranchRow {
   id: number
@@ -13,7 +20,7 @@ export interface BranchRow {
   lng: number
   phone_number: string | null
   logo: string
-  minimum_order_value: number | null
+  minimum_order_value_cents: number | null
   delivery_radius_km: number
   cancellation_time: number
 }
@@ -60,7 +67,7 @@ export function branchRecord(db: Db, branch: BranchRow, origin: string, distance
     logo: origin + branch.logo,
     address: branchAddressLine(branch),
     ...(distanceKm === undefined ? {} : { distanceKm: Math.round(distanceKm * 100) / 100 }),
-    ...(branch.minimum_order_value ? { minimumOrderValue: branch.minimum_order_value } : {}),
+    ...(branch.minimum_order_value_cents ? { minimumOrderValue: amountOf(branch.minimum_order_value_cents) } : {}),
     ...(branch.phone_number ? { phoneNumber: branch.phone_number } : {}),
     ...openingDataOf(db, branch.id),
   }

@@ -1,3 +1,4 @@
+import { amountOf } from '@/core/model/pricing'
 import type { Db } from './db'
 
 export type DeliveryType = 'DELIVERY' | 'PICKUP'
@@ -11,7 +12,7 @@ interface ProductRow {
   image: string
   short_description: string
   full_description: string
-  unit_price: number
+  unit_price_cents: number
 }
 
 // A product is on offer when the branch sells it, on the given weekday, for the given delivery type.
@@ -54,7 +55,7 @@ function productRecord(row: ProductRow, origin: string) {
     image: origin + row.image,
     shortDescription: row.short_description,
     fullDescription: row.full_description,
-    unitPrice: row.unit_price,
+    unitPrice: amountOf(row.unit_price_cents),
   }
 }
 
@@ -62,12 +63,12 @@ export interface OfferedProduct {
   uid: number
   name: string
   image: string
-  unit_price: number
+  unit_price_cents: number
 }
 
 export function offeredProducts(db: Db, query: OfferQuery, uids: number[]): Map<number, OfferedProduct> {
   const rows = db
-    .prepare(`SELECT p.uid, p.name, p.image, p.unit_price ${OFFERED} AND p.uid IN (SELECT value FROM json_each(@uids))`)
+    .prepare(`SELECT p.uid, p.name, p.image, p.unit_price_cents ${OFFERED} AND p.uid IN (SELECT value FROM json_each(@uids))`)
     .all({ ...query, uids: JSON.stringify(uids) }) as OfferedProduct[]
   return new Map(rows.map((row) => [row.uid, row]))
 }

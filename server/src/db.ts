@@ -180,6 +180,27 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Money as whole cents, so that no amount is ever stored with a fraction of a cent. SQLite cannot
+  // change a column's type, so each amount moves to a new column; the check refuses anything but an
+  // integer, an amount written in the main unit by mistake included.
+  [
+    ['branches', 'minimum_order_value', 'minimum_order_value_cents', 'INTEGER'],
+    ['products', 'unit_price', 'unit_price_cents', 'INTEGER NOT NULL DEFAULT 0'],
+    ['coupons', 'minimum_value', 'minimum_value_cents', 'INTEGER NOT NULL DEFAULT 0'],
+    // cents off for a fixed coupon, hundredths of a percent for a percentage: both are hundredths of the offer
+    ['coupons', 'offer_amount', 'offer_hundredths', 'INTEGER NOT NULL DEFAULT 0'],
+    ['orders', 'delivery_fee', 'delivery_fee_cents', 'INTEGER NOT NULL DEFAULT 0'],
+    ['orders', 'total_price', 'total_price_cents', 'INTEGER NOT NULL DEFAULT 0'],
+    ['orders', 'coupon_discount', 'coupon_discount_cents', 'INTEGER NOT NULL DEFAULT 0'],
+    ['order_lines', 'unit_price', 'unit_price_cents', 'INTEGER NOT NULL DEFAULT 0'],
+  ]
+    .map(
+      ([table, from, to, type]) => `
+  ALTER TABLE ${table} ADD COLUMN ${to} ${type} CHECK (${to} IS NULL OR typeof(${to}) = 'integer');
+  UPDATE ${table} SET ${to} = CAST(ROUND(${from} * 100) AS INTEGER) WHERE ${from} IS NOT NULL;
+  ALTER TABLE ${table} DROP COLUMN ${from};`,
+    )
+    .join('\n'),
   // a payment can be cancelled or run out; until then its order holds a single-use coupon
   `
   ALTER TABLE orders ADD COLUMN payment_cancelled_at TEXT;
@@ -197,9 +218,10 @@ export function openDb(file: string): Db {
   return db
 }
 
-function migrate(db: Db): void {
-  const version = db.pragma('user_version', { simple: true }) as number
-  for (let next = version; next < migrations.length; next++) {
+/** Moves the schema on to `version` (the newest by default). */
+export function migrate(db: Db, version = migrations.length): void {
+  const current = db.pragma('user_version', { simple: true }) as number
+  for (let next = current; next < version; next++) {
     db.transaction(() => {
       db.exec(migrations[next])
       db.pragma(`user_version = ${next + 1}`)

@@ -1,5 +1,6 @@
 import PDFDocument from 'pdfkit'
 import { branchAddressLine, type BranchRow } from './branches'
+import { euroText as euro } from './money'
 import type { OrderLineRow, OrderRow } from './orders'
 
 // The standard PDF fonts encode WinAnsi only; other letters lose their accents or become "?".
@@ -11,7 +12,6 @@ function printable(text: string): string {
     .join('')
 }
 
-const euro = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`
 const germanDate = (dateTime: string) => dateTime.slice(0, 10).split('-').reverse().join('.')
 const VAT_RATE = 0.07
 
@@ -77,17 +77,17 @@ export function renderInvoice({ order, lines, branch, cancellation }: InvoiceDat
   doc.font('Helvetica-Bold')
   row('Menge', 'Artikel', 'Einzelpreis', 'Summe')
   doc.font('Helvetica')
-  for (const line of lines) row(String(line.quantity), line.name, euro(line.unit_price), euro(sign * line.unit_price * line.quantity))
+  for (const line of lines) row(String(line.quantity), line.name, euro(line.unit_price_cents), euro(sign * line.unit_price_cents * line.quantity))
   doc.moveDown()
 
-  const itemsTotal = lines.reduce((sum, line) => sum + line.unit_price * line.quantity, 0)
+  const itemsTotal = lines.reduce((sum, line) => sum + line.unit_price_cents * line.quantity, 0)
   row('', 'Zwischensumme', '', euro(sign * itemsTotal))
-  if (order.delivery_fee > 0) row('', 'Mindermengenzuschlag', '', euro(sign * order.delivery_fee))
-  if (order.coupon_discount > 0) row('', `Gutschein ${order.coupon_description ?? ''}`, '', euro(-sign * order.coupon_discount))
+  if (order.delivery_fee_cents > 0) row('', 'Mindermengenzuschlag', '', euro(sign * order.delivery_fee_cents))
+  if (order.coupon_discount_cents > 0) row('', `Gutschein ${order.coupon_description ?? ''}`, '', euro(-sign * order.coupon_discount_cents))
   doc.font('Helvetica-Bold')
-  row('', cancellation ? 'Erstattungsbetrag' : 'Gesamtbetrag', '', euro(sign * order.total_price))
+  row('', cancellation ? 'Erstattungsbetrag' : 'Gesamtbetrag', '', euro(sign * order.total_price_cents))
   doc.font('Helvetica')
-  const vat = order.total_price - order.total_price / (1 + VAT_RATE)
+  const vat = order.total_price_cents - Math.round(order.total_price_cents / (1 + VAT_RATE))
   row('', 'darin enthaltene MwSt. 7 %', '', euro(sign * vat))
   doc.moveDown(2)
   write(cancellation ? 'Die Bestellung wurde storniert. Der Betrag wird auf das ursprüngliche Zahlungsmittel erstattet.' : 'Vielen Dank für deine Bestellung!', {

@@ -1,5 +1,6 @@
 import type { BranchRow } from './branches'
 import type { Db } from './db'
+import { euroText } from './money'
 import type { OrderRow } from './orders'
 
 // Mails are not sent anywhere: they land in the outbox, which the outbox page lists.
@@ -34,7 +35,7 @@ export function orderConfirmationMail(order: OrderRow, branch: BranchRow): Mail 
       '',
       `vielen Dank für deine Bestellung #${order.order_number}.`,
       `${order.delivery_type === 'Delivery' ? 'Lieferung' : 'Abholung'} am ${date.split('-').reverse().join('.')} um ${time.slice(0, 5)} Uhr.`,
-      `Betrag: ${order.total_price.toFixed(2).replace('.', ',')} €`,
+      `Betrag: ${euroText(order.total_price_cents)}`,
       '',
       `Dein Bestellcode: ${order.access_code}`,
       'Mit diesem Code und deiner E-Mail-Adresse findest du die Bestellung jederzeit wieder.',

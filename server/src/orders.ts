@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { amountOf } from '@/core/model/pricing'
 import { fromBerlin } from './berlinTime'
 import { findBranch, type BranchRow } from './branches'
 import type { Db } from './db'
@@ -24,11 +25,11 @@ export interface OrderRow {
   created_slot: string
   created_at: string
   cancellation_time: number
-  delivery_fee: number
-  total_price: number
+  delivery_fee_cents: number
+  total_price_cents: number
   coupon_code: string | null
   coupon_description: string | null
-  coupon_discount: number
+  coupon_discount_cents: number
   qr_code_id: number | null
   note: string
   company: string | null
@@ -44,7 +45,7 @@ export interface OrderLineRow {
   product_uid: number
   name: string
   image: string
-  unit_price: number
+  unit_price_cents: number
   quantity: number
 }
 
@@ -61,7 +62,7 @@ export function newAccessCode(): string {
 
 export function linesOf(db: Db, orderUid: number): OrderLineRow[] {
   return db
-    .prepare('SELECT product_uid, name, image, unit_price, quantity FROM order_lines WHERE order_uid = ? ORDER BY position')
+    .prepare('SELECT product_uid, name, image, unit_price_cents, quantity FROM order_lines WHERE order_uid = ? ORDER BY position')
     .all(orderUid) as OrderLineRow[]
 }
 
@@ -99,12 +100,12 @@ export function orderRecord(db: Db, order: OrderRow, origin: string) {
       uid: line.product_uid,
       name: line.name,
       image: origin + line.image,
-      unitPrice: line.unit_price,
+      unitPrice: amountOf(line.unit_price_cents),
       quantity: line.quantity,
     })),
-    deliveryFee: order.delivery_fee,
-    totalPrice: order.total_price,
-    appliedCoupon: order.coupon_code ? { description: order.coupon_description ?? '', discount: order.coupon_discount } : null,
+    deliveryFee: amountOf(order.delivery_fee_cents),
+    totalPrice: amountOf(order.total_price_cents),
+    appliedCoupon: order.coupon_code ? { description: order.coupon_description ?? '', discount: amountOf(order.coupon_discount_cents) } : null,
     qrCodeData: qr ? { type: qr.type, identifier: qr.nr } : null,
     active: order.status === 'Received' || order.status === 'Inpreparation',
     note: order.note,

@@ -1,9 +1,11 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { addDays, berlinWallClock } from '../src/berlinTime'
+import { addDays } from '@/core/model/calendar/dateText'
+import { berlinWallClock } from '../src/berlinTime'
 import { buildServer } from '../src/app'
 import { openingDataOf } from '../src/branches'
 import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD } from '../src/seed/seed'
-import { isStillBookable, slotsOfDay } from '../src/slots'
+import { calendarBranchOf, newSlotCaches, openingsOfDay } from '@/core/model/calendar/openingsOfDay'
+import { berlinZone } from '../src/berlinTime'
 
 export async function freshServer(): Promise<FastifyInstance> {
   return buildServer({ dbFile: ':memory:' })
@@ -27,7 +29,7 @@ export function bookableSlot(app: FastifyInstance, branchId: number): string {
   const today = berlinWallClock(new Date()).date
   for (let day = 1; day < 30; day++) {
     const date = addDays(today, day)
-    const slot = slotsOfDay(data, date).find((s) => isStillBookable(date, s, new Date()))
+    const [slot] = openingsOfDay(date, calendarBranchOf(data), newSlotCaches(), Date.now(), berlinZone).slots
     if (slot) return `${date}T${slot.time}`
   }
   throw new Error(`branch ${branchId} has no bookable slot`)
@@ -41,7 +43,8 @@ export function anOrder(app: FastifyInstance, overrides: Record<string, unknown>
     address: { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' },
     qrCodeId: null,
     branchId: 1,
-    selectedSlot: bookableSlot(app, 1),
+    // searched only when the test does not bring its own
+    selectedSlot: 'selectedSlot' in overrides ? '' : bookableSlot(app, 1),
     note: 'Klingeln!',
     company: null,
     cancelUrl: 'http://localhost:8100/order-confirmation',

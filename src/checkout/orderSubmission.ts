@@ -6,7 +6,6 @@ import { t } from '@/core/i18n'
 import { registerErrorKey } from '@/core/i18n/langUtils'
 import { isRecord } from '@/core/model/answers'
 import { createOrderDto, returnAddresses, type OrderDto, type PushDevice } from '@/core/model/orderDto'
-import { register } from '@/core/api/account'
 import { isApiFailure, statusOf } from '@/core/api/client'
 import { createOrder } from '@/core/api/orderCreation'
 import { useBranchStore } from '@/core/stores/branch'
@@ -127,7 +126,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
   /** Registers the guest who asked for an account; answers whether the order may follow. */
   async function registerGuest(): Promise<boolean> {
     try {
-      await register({ firstname: screen.fields.firstName, lastname: screen.fields.lastName, email: screen.fields.email, password: screen.fields.password })
+      await user.register({ firstname: screen.fields.firstName, lastname: screen.fields.lastName, email: screen.fields.email, password: screen.fields.password })
     } catch (e) {
       screen.showToast(t(registerErrorKey(registrationErrorText(e))))
       return false

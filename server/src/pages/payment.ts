@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import { findBranch, type BranchRow } from '../branches'
 import type { Db } from '../db'
 import { notFound } from '../http'
+import { euroText } from '../money'
 import { orderConfirmationMail, sendMail } from '../mail'
 import type { OrderRow } from '../orders'
 import { escapeHtml, page } from './html'
 
-const euro = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`
 
 type PaymentState = 'open' | 'paid' | 'cancelled' | 'expired'
 
@@ -73,7 +73,7 @@ export function paymentPages(app: FastifyInstance, db: Db): void {
         `<h1>Bezahlung (Demo)</h1>
 <div class="card">
   <p class="meta">Bestellung #${order.order_number} bei ${escapeHtml(branch.name)}</p>
-  <p class="amount">${euro(order.total_price)}</p>
+  <p class="amount">${euroText(order.total_price_cents)}</p>
   <p class="meta">Dies ist eine Testzahlung. Es wird kein Geld bewegt.</p>
 </div>
 ${body}`,

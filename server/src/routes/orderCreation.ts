@@ -1,21 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { z } from 'zod'
-import { optionalCustomer, newToken, type Customer } from '../auth'
-import { addDays, berlinDateTimeText, berlinWallClock, weekdayOf } from '../berlinTime'
+import { customerOrGuest, newToken, type Customer } from '../auth'
+import { isDateText, weekdayNameOf } from '@/core/model/calendar/dateText'
+import { berlinDateTimeText, berlinWallClock } from '../berlinTime'
+import { isInRange } from '@/core/model/calendar/range'
 import { findBranch, openingDataOf, type BranchRow } from '../branches'
 import { offeredProducts, type DeliveryType } from '../catalogue'
-import { couponRefusal, findCoupon, type CouponRow } from '../coupons'
+import { couponRefusal, couponTermsOfRow, findCoupon, type CouponRow } from '../coupons'
 import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
 import { newAccessCode, TABLE_TYPE } from '../orders'
-import { priceOrder } from '../pricing'
 import { registerDevice } from './push'
 import { addressSchema, deliveryTypeSchema, emailSchema, idSchema } from '../schemas'
-import { isStillBookable, slotsOfDay } from '../slots'
+import { priceOrder, type Cents } from '@/core/model/pricing'
+import { offeredSlot } from '../slots'
 
-const BOOKABLE_DAYS = 89
 // as long as a payment page stays open for paying; the order's single-use coupon is held as long
 const PAYMENT_VALID_MINUTES = 30
 
@@ -23,7 +24,7 @@ const PAYMENT_VALID_MINUTES = 30
 function isRealMoment(slot: string): boolean {
   if (Number.isNaN(Date.parse(slot))) return false
   const date = slot.slice(0, 10)
-  return addDays(date, 0) === date
+  return isDateText(date)
 }
 
 /** Return addresses go back to the app: its web pages or its own URI scheme, nothing else. */
@@ -86,10 +87,8 @@ function checkSlot(db: Db, branch: BranchRow, slot: string | null, now: Date): S
   const refuse = (message: string) => fieldError(400, 'selectedSlot', message)
   if (!slot) throw refuse('Bitte wähle einen Termin.')
   const choice = wallClockOfSlot(slot)
-  const today = berlinWallClock(now).date
-  if (choice.date < today || choice.date > addDays(today, BOOKABLE_DAYS)) throw refuse('Der gewählte Termin liegt außerhalb des buchbaren Zeitraums.')
-  const offered = slotsOfDay(openingDataOf(db, branch.id), choice.date).find((s) => s.time === choice.time)
-  if (!offered || !isStillBookable(choice.date, offered, now)) throw refuse('Der gewählte Termin ist nicht mehr buchbar.')
+  if (!isInRange(choice.date, berlinWallClock(now).date)) throw refuse('Der gewählte Termin liegt außerhalb des buchbaren Zeitraums.')
+  if (!offeredSlot(openingDataOf(db, branch.id), choice, now)) throw refuse('Der gewählte Termin ist nicht mehr buchbar.')
   return choice
 }
 
@@ -105,20 +104,12 @@ function mergedLines(products: OrderBody['products']): Map<number, number> {
   return quantities
 }
 
-function checkCoupon(db: Db, code: string | null | undefined, orderAmount: number, now: Date): CouponRow | undefined {
+function checkCoupon(db: Db, code: string | null | undefined, orderValue: Cents, now: Date): CouponRow | undefined {
   if (!code?.trim()) return undefined
   const coupon = findCoupon(db, code, now)
-  const refusal = couponRefusal(coupon, orderAmount)
+  const refusal = couponRefusal(coupon, orderValue)
   if (refusal) throw fieldError(400, 'CouponCode', refusal)
   return coupon
-}
-
-/** The price from the backend's own catalogue prices, never the request's, with the coupon when it counts. */
-function priceOf(db: Db, lines: { product: { unit_price: number }; quantity: number }[], branch: BranchRow, couponCode: string | null | undefined, now: Date) {
-  const priced = lines.map((line) => ({ unitPrice: line.product.unit_price, quantity: line.quantity }))
-  const beforeCoupon = priceOrder(priced, branch.minimum_order_value)
-  const coupon = checkCoupon(db, couponCode, beforeCoupon.totalPrice, now)
-  return { coupon, price: coupon ? priceOrder(priced, branch.minimum_order_value, coupon) : beforeCoupon }
 }
 
 function contactOf(customer: Customer | undefined, body: OrderBody, isTableOrder: boolean): { email: string | null; name: string | null } {
@@ -152,13 +143,16 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   if (deliveryType === 'DELIVERY') checkDeliveryAddress(branch, body.address)
 
   const quantities = mergedLines(body.products)
-  const offered = offeredProducts(db, { branchId: branch.id, weekday: weekdayOf(slot.date), deliveryType }, [...quantities.keys()])
+  const offered = offeredProducts(db, { branchId: branch.id, weekday: weekdayNameOf(slot.date) ?? '', deliveryType }, [...quantities.keys()])
   const missing = [...quantities.keys()].filter((uid) => !offered.has(uid))
   if (missing.length > 0) {
     throw new ApiError(400, { errors: { products: missing.map((uid) => `Das Produkt ${uid} ist zu diesem Termin nicht erhältlich.`) } })
   }
   const lines = [...quantities].map(([uid, quantity]) => ({ product: offered.get(uid)!, quantity }))
-  const { coupon, price } = priceOf(db, lines, branch, body.coupon, now)
+  const priced = lines.map((line) => ({ unitPrice: line.product.unit_price_cents, quantity: line.quantity }))
+  const minimumOrderValue = branch.minimum_order_value_cents ?? 0
+  const coupon = checkCoupon(db, body.coupon, priceOrder(priced, minimumOrderValue).totalPrice, now)
+  const price = priceOrder(priced, minimumOrderValue, coupon ? couponTermsOfRow(coupon) : undefined)
   const contact = contactOf(customer, body, isTableOrder)
 
   const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
@@ -166,8 +160,8 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type,
-         delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee, total_price, coupon_code,
-         coupon_description, coupon_discount, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at)
+         delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee_cents, total_price_cents, coupon_code,
+         coupon_description, coupon_discount_cents, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
@@ -183,11 +177,11 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       `${slot.date}T${slot.time}`,
       berlinDateTimeText(now),
       branch.cancellation_time,
-      price.deliveryFee,
-      price.totalPrice,
+      price.surcharge,
+      price.finalPrice,
       coupon?.code ?? null,
       coupon?.description ?? null,
-      price.discount,
+      price.couponDiff,
       qr?.id ?? null,
       body.note ?? '',
       body.company ? JSON.stringify(body.company) : null,
@@ -197,8 +191,10 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
     )
   const uid = Number(lastInsertRowid)
-  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  lines.forEach((line, position) => insertLine.run(uid, position, line.product.uid, line.product.name, line.product.image, line.product.unit_price, line.quantity))
+  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  lines.forEach((line, position) =>
+    insertLine.run(uid, position, line.product.uid, line.product.name, line.product.image, line.product.unit_price_cents, line.quantity),
+  )
   if (body.pushNotificationsDevice) registerDevice(db, body.pushNotificationsDevice, customer)
   return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n }
 }
@@ -209,7 +205,7 @@ const idempotencyKeySchema = z.string().min(1).max(200).optional()
 
 export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
   api.post('/ordering/create', (request: FastifyRequest, reply: FastifyReply) => {
-    const customer = optionalCustomer(db, request)
+    const customer = customerOrGuest(db, request)
     const key = parseWith(idempotencyKeySchema, request.headers['idempotency-key'])
     const body = parseWith(customer ? orderSchema : guestOrderSchema, request.body)
     const owner = customer ? `customer:${customer.id}` : 'guest'

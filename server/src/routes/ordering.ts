@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { weekdayOf, berlinWallClock } from '../berlinTime'
+import { weekdayNameOf } from '@/core/model/calendar/dateText'
+import { berlinWallClock } from '../berlinTime'
 import { allBranches, branchRecord, findBranch } from '../branches'
 import { categoriesOnOffer } from '../catalogue'
 import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { fieldError, idParam, notFound, originOf, parseWith, text } from '../http'
-import { couponRefusal, findCoupon } from '../coupons'
+import { couponAnswer, couponRefusal, findCoupon } from '../coupons'
+import { centsOf } from '@/core/model/pricing'
 import { addressSchema, deliveryTypeSchema, idSchema } from '../schemas'
 
 const PICKUP_RADIUS_KM = 50
@@ -48,7 +50,7 @@ export function orderingRoutes(api: FastifyInstance, db: Db): void {
     if (!branch) throw notFound('branch')
     const { date, deliveryType } = parseWith(categoriesQuery, request.query)
     // a bare date names that day; a timestamp names the Berlin day it falls on
-    const weekday = date.length === 10 ? weekdayOf(date) : berlinWallClock(new Date(date)).weekday
+    const weekday = date.length === 10 ? (weekdayNameOf(date) ?? '') : berlinWallClock(new Date(date)).weekday
     return categoriesOnOffer(db, { branchId: branch.id, weekday, deliveryType }, originOf(request))
   })
 
@@ -56,14 +58,8 @@ export function orderingRoutes(api: FastifyInstance, db: Db): void {
     const { branchId, orderAmount, couponCode } = parseWith(couponSchema, request.body)
     if (!findBranch(db, branchId)) throw notFound('branchId')
     const coupon = findCoupon(db, couponCode)
-    const refusal = couponRefusal(coupon, orderAmount)
+    const refusal = couponRefusal(coupon, centsOf(orderAmount))
     if (refusal || !coupon) throw fieldError(400, 'CouponCode', refusal ?? '')
-    return {
-      code: coupon.code,
-      description: coupon.description,
-      isFixed: coupon.is_fixed === 1,
-      offerAmmount: coupon.offer_amount,
-      minimumValue: coupon.minimum_value,
-    }
+    return couponAnswer(coupon)
   })
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { optionalCustomer, type Customer } from '../auth'
+import { presentedCustomer, type Customer } from '../auth'
 import type { Db } from '../db'
 import { notFound, parseWith, requiredText } from '../http'
 
@@ -27,20 +27,20 @@ function findDevice(db: Db, token: string, customer: Customer | undefined) {
 
 export function pushRoutes(api: FastifyInstance, db: Db): void {
   api.post('/Customer/pushnotifications', (request, reply) => {
-    const customer = optionalCustomer(db, request)
+    const customer = presentedCustomer(db, request)
     const device = parseWith(deviceSchema, request.body)
     registerDevice(db, device, customer)
     return reply.status(201).send(findDevice(db, device.deviceToken, customer))
   })
 
   api.get<{ Params: { token: string } }>('/Customer/pushnotifications/:token', (request) => {
-    const device = findDevice(db, request.params.token, optionalCustomer(db, request))
+    const device = findDevice(db, request.params.token, presentedCustomer(db, request))
     if (!device) throw notFound('device')
     return device
   })
 
   api.delete<{ Params: { token: string } }>('/Customer/pushnotifications/:token', (request, reply) => {
-    const customer = optionalCustomer(db, request)
+    const customer = presentedCustomer(db, request)
     const { changes } = db.prepare('DELETE FROM push_devices WHERE device_token = ? AND customer_id IS ?').run(request.params.token, customer?.id ?? null)
     if (changes === 0) throw notFound('device')
     return reply.status(204).send()

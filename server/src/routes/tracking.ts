@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { optionalCustomer } from '../auth'
+import { customerOrGuest } from '../auth'
 import type { Db } from '../db'
 import { parseWith, text } from '../http'
 
@@ -8,7 +8,7 @@ const stepSchema = z.object({ uuid: text(200), step: text(500), additional: text
 
 export function trackingRoutes(api: FastifyInstance, db: Db): void {
   api.post('/analyze/step', (request, reply) => {
-    const customer = optionalCustomer(db, request)
+    const customer = customerOrGuest(db, request)
     const { uuid, step, additional } = parseWith(stepSchema, request.body)
     const { lastInsertRowid } = db
       .prepare('INSERT INTO steps (uuid, step, additional, customer_id, created_at) VALUES (?, ?, ?, ?, ?)')

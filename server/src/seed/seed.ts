@@ -1,11 +1,12 @@
 import { hashPassword, newToken } from '../auth'
-import { addDays, berlinDateTimeText, berlinWallClock } from '../berlinTime'
+import { addDays } from '@/core/model/calendar/dateText'
+import { berlinDateTimeText, berlinWallClock } from '../berlinTime'
 import { findBranch, type BranchRow } from '../branches'
 import type { Db } from '../db'
 import { orderConfirmationMail, sendMail } from '../mail'
 import { newAccessCode, TABLE_TYPE, type OrderRow, type OrderStatus } from '../orders'
-import { priceOrder } from '../pricing'
-import { findCoupon } from '../coupons'
+import { centsOf, priceOrder } from '@/core/model/pricing'
+import { couponTermsOfRow, findCoupon } from '../coupons'
 import { branchSeeds } from './branchData'
 import { categorySeeds } from './catalogueData'
 
@@ -31,8 +32,8 @@ const demoCompany = {
 
 function seedBranches(db: Db, today: string): void {
   const insertBranch = db.prepare(
-    `INSERT INTO branches (id, uid, name, street, zip_code, city, country, lat, lng, phone_number, logo, minimum_order_value, delivery_radius_km, cancellation_time)
-     VALUES (@id, @uid, @name, @street, @zipCode, @city, 'Deutschland', @lat, @lng, @phoneNumber, @logo, @minimumOrderValue, @deliveryRadiusKm, @cancellationTime)`,
+    `INSERT INTO branches (id, uid, name, street, zip_code, city, country, lat, lng, phone_number, logo, minimum_order_value_cents, delivery_radius_km, cancellation_time)
+     VALUES (@id, @uid, @name, @street, @zipCode, @city, 'Deutschland', @lat, @lng, @phoneNumber, @logo, @minimumOrderValueCents, @deliveryRadiusKm, @cancellationTime)`,
   )
   const insertOpening = db.prepare(
     'INSERT INTO openings (branch_id, day_of_week, time_from, time_to, slot_interval, opening_type, preperation_time, closed) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -42,7 +43,8 @@ function seedBranches(db: Db, today: string): void {
   )
   const year = Number(today.slice(0, 4))
   for (const branch of branchSeeds) {
-    insertBranch.run({ ...branch, logo: `/media/logos/${branch.id}.svg` })
+    const minimumOrderValueCents = branch.minimumOrderValue === null ? null : centsOf(branch.minimumOrderValue)
+    insertBranch.run({ ...branch, logo: `/media/logos/${branch.id}.svg`, minimumOrderValueCents })
     for (const o of branch.openings) {
       for (const day of o.days) {
         const dayName = day[0].toUpperCase() + day.slice(1)
@@ -65,25 +67,28 @@ function seedBranches(db: Db, today: string): void {
 function seedCatalogue(db: Db): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, name, image, position) VALUES (?, ?, ?, ?)')
   const insertProduct = db.prepare(
-    `INSERT INTO products (uid, category_id, name, image, short_description, full_description, unit_price, pickup_only, weekdays, position)
+    `INSERT INTO products (uid, category_id, name, image, short_description, full_description, unit_price_cents, pickup_only, weekdays, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const sell = db.prepare('INSERT INTO branch_products (branch_id, product_uid) VALUES (?, ?)')
   categorySeeds.forEach((category, position) => {
     insertCategory.run(category.id, category.name, `/media/categories/${category.id}.svg`, position)
     category.products.forEach((p, i) => {
-      insertProduct.run(p.uid, category.id, p.name, `/media/products/${p.uid}.svg`, p.short, p.full, p.price, p.pickupOnly ? 1 : 0, p.weekdays?.join(',') ?? null, i)
+      insertProduct.run(p.uid, category.id, p.name, `/media/products/${p.uid}.svg`, p.short, p.full, centsOf(p.price), p.pickupOnly ? 1 : 0, p.weekdays?.join(',') ?? null, i)
       for (const branch of branchSeeds) if (!branch.without.includes(p.uid)) sell.run(branch.id, p.uid)
     })
   })
 }
 
 function seedCoupons(db: Db): void {
-  const insert = db.prepare('INSERT INTO coupons (code, description, is_fixed, offer_amount, minimum_value, single_use, used_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  insert.run('WILLKOMMEN5', '5 € Willkommensrabatt', 1, 5, 20, 0, null)
-  insert.run('BROT10', '10 % auf alles', 0, 10, 0, 0, null)
-  insert.run('EINMAL3', '3 € einmalig', 1, 3, 10, 1, null)
-  insert.run('SOMMER2024', 'Sommeraktion', 1, 4, 15, 1, '2024-08-31T18:00:00.000Z')
+  const insert = db.prepare(
+    'INSERT INTO coupons (code, description, is_fixed, offer_hundredths, minimum_value_cents, single_use, used_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  // amounts in cents, the percentage in hundredths of a percent
+  insert.run('WILLKOMMEN5', '5 € Willkommensrabatt', 1, 500, 2000, 0, null)
+  insert.run('BROT10', '10 % auf alles', 0, 1000, 0, 0, null)
+  insert.run('EINMAL3', '3 € einmalig', 1, 300, 1000, 1, null)
+  insert.run('SOMMER2024', 'Sommeraktion', 1, 400, 1500, 1, '2024-08-31T18:00:00.000Z')
 }
 
 function seedQrCodes(db: Db): void {
@@ -118,13 +123,13 @@ interface OrderSeed {
 
 function insertOrder(db: Db, seed: OrderSeed): OrderRow {
   const branch = findBranch(db, seed.branchId) as BranchRow
-  const product = db.prepare('SELECT uid, name, image, unit_price FROM products WHERE uid = ?')
-  const lines = seed.lines.map(([uid, quantity]) => ({ ...(product.get(uid) as { uid: number; name: string; image: string; unit_price: number }), quantity }))
+  const product = db.prepare('SELECT uid, name, image, unit_price_cents FROM products WHERE uid = ?')
+  const lines = seed.lines.map(([uid, quantity]) => ({ ...(product.get(uid) as { uid: number; name: string; image: string; unit_price_cents: number }), quantity }))
   const coupon = seed.coupon ? findCoupon(db, seed.coupon) : undefined
   const price = priceOrder(
-    lines.map((l) => ({ unitPrice: l.unit_price, quantity: l.quantity })),
-    branch.minimum_order_value,
-    coupon,
+    lines.map((l) => ({ unitPrice: l.unit_price_cents, quantity: l.quantity })),
+    branch.minimum_order_value_cents ?? 0,
+    coupon ? couponTermsOfRow(coupon) : undefined,
   )
   const qrId = seed.qr ? (db.prepare('SELECT id FROM qr_codes WHERE branch_id = ? AND type = ? AND nr = ?').get(branch.id, seed.qr.type, seed.qr.nr) as { id: number }).id : null
   const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
@@ -132,7 +137,7 @@ function insertOrder(db: Db, seed: OrderSeed): OrderRow {
     db
       .prepare(
         `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type, delivery_address,
-           status, created_slot, created_at, cancellation_time, delivery_fee, total_price, coupon_code, coupon_description, coupon_discount,
+           status, created_slot, created_at, cancellation_time, delivery_fee_cents, total_price_cents, coupon_code, coupon_description, coupon_discount_cents,
            qr_code_id, note, company, redirect_url, cancel_url, paid_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '/order-success', '/order-confirmation', ?)`,
       )
@@ -150,19 +155,19 @@ function insertOrder(db: Db, seed: OrderSeed): OrderRow {
         seed.slot,
         berlinDateTimeText(seed.createdAt),
         branch.cancellation_time,
-        price.deliveryFee,
-        price.totalPrice,
+        price.surcharge,
+        price.finalPrice,
         coupon?.code ?? null,
         coupon?.description ?? null,
-        price.discount,
+        price.couponDiff,
         qrId,
         seed.note ?? 'Klingeln!',
         seed.company ? JSON.stringify(seed.company) : null,
         seed.createdAt.toISOString(),
       ).lastInsertRowid,
   )
-  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  lines.forEach((l, position) => insertLine.run(uid, position, l.uid, l.name, l.image, l.unit_price, l.quantity))
+  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  lines.forEach((l, position) => insertLine.run(uid, position, l.uid, l.name, l.image, l.unit_price_cents, l.quantity))
   return db.prepare('SELECT * FROM orders WHERE uid = ?').get(uid) as OrderRow
 }
 

@@ -1,7 +1,4 @@
-import { useUserStore } from '@/core/stores/user'
 import type { AuthUser } from '@/core/model/customer'
-import { useOrderStore } from '@/core/stores/order'
-import { track } from '@/core/stores/tracking'
 import { apiClient } from './client'
 import { isCustomerRecord, isRecord } from '@/core/model/answers'
 
@@ -26,24 +23,15 @@ function isLoginAnswer(body: unknown): body is LoginAnswer {
   return isRecord(body) && isCustomerRecord(body.user)
 }
 
-/** Hands the answer on; the login screen makes `user` the logged-in customer. */
+/**
+ * Hands the answer on; the login screen makes `user` the logged-in customer. It carries no earlier
+ * login: its 401 speaks of the credentials typed, not of a token, and must not end a login.
+ */
 export function login(credentials: Credentials): Promise<LoginAnswer> {
-  return apiClient.post('/Member/login', credentials, { check: isLoginAnswer })
+  return apiClient.post('/Member/login', credentials, { check: isLoginAnswer, token: null })
 }
 
-/** Registers and logs the new customer in; a failure is recorded as a step and handed on. */
-export async function register(data: RegistrationData): Promise<AuthUser & { token: string }> {
-  const user = useUserStore()
-  const order = useOrderStore()
-  try {
-    const record = await apiClient.post('/customer/register', data, { check: isCustomerRecord })
-    user.registrationToken = record.token
-    user.setAuth(record)
-    order.setCompany()
-    void track('/registered')
-    return record
-  } catch (e) {
-    void track('/register-error')
-    throw e
-  }
+/** The new customer's record, which logs them in; a failure is handed on. */
+export function register(data: RegistrationData): Promise<AuthUser & { token: string }> {
+  return apiClient.post('/customer/register', data, { check: isCustomerRecord })
 }

@@ -10,10 +10,12 @@ import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD } from '../../../server/src/seed/see
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { createPushNotificationService } from '@/core/push/PushNotificationService'
+import { useCartStore } from '@/core/stores/cart'
+import { track } from '@/core/stores/tracking'
+import { endRefusedLogin, loginEnded } from '@/core/session/logout'
 import { changePassword, getCustomer } from './customer'
-import { login, register } from './account'
-import { cancelOrder, getOrders } from './orders'
-import { getGuestOrderDetails } from './guest'
+import { login } from './account'
+import { setUnauthorizedHandler } from './client'
 
 vi.mock('@/platform/messaging', () => ({
   messaging: async () => ({
@@ -59,42 +61,43 @@ const newCustomer = () => ({
 describe('against the demo backend', () => {
   it('registers, logs in again, reads the profile and fetches the orders with the bearer token', async () => {
     const data = newCustomer()
-    const record = await register(data)
     const user = useUserStore()
+    const record = await user.register(data)
     expect(user.isAuth).toBe(true)
     expect(user.registrationToken).toBe(record.token)
 
     const profile = await getCustomer()
     expect(profile).toMatchObject({ firstName: 'Ina', lastName: 'Teig', email: data.email })
 
-    user.logoutSoft()
+    user.setAuth({})
     const answer = await login({ email: data.email, password: data.password })
     user.setAuth(answer.user)
-    await getOrders()
+    await user.getOrders()
     expect(Array.isArray(user.orders)).toBe(true)
   })
 
   it('fetches the demo customer\'s orders and cancels an open one', async () => {
     const user = useUserStore()
     user.setAuth((await login({ email: DEMO_CUSTOMER_EMAIL, password: DEMO_PASSWORD })).user)
-    await getOrders()
+    await user.getOrders()
     // the newest slot is the one furthest ahead, so still within its cancellation time
     const open = user.filteredOrders('received')[0]
     expect(open).toBeDefined()
 
-    expect(await cancelOrder(open!.uid)).toBe(true)
+    expect(await user.cancelOrder(open!.uid)).toBe(true)
     expect(user.isOrderCanceled).toBe(true)
   })
 
   it('looks a guest order up by e-mail and access code and cancels it as that guest', async () => {
     const { uid, email, accessCode } = app.seedFacts!.guestOrder
-    const order = await getGuestOrderDetails(email, accessCode)
+    const user = useUserStore()
+    const order = await user.getGuestOrderDetails(email, accessCode)
     expect(order.uid).toBe(uid)
-    expect(useUserStore().singleOrder?.uid).toBe(uid)
+    expect(user.singleOrder?.uid).toBe(uid)
     expect(useOrderStore().$state).toMatchObject({ orderCode: accessCode, orderCodeLogin: email })
 
-    expect(await cancelOrder(uid)).toBe(true)
-    expect((await getGuestOrderDetails(email, accessCode)).status).toBe('Cancelled')
+    expect(await user.cancelOrder(uid)).toBe(true)
+    expect((await user.getGuestOrderDetails(email, accessCode)).status).toBe('Cancelled')
   })
 
   it('hands a refusal on in the one failure shape', async () => {
@@ -106,13 +109,14 @@ describe('against the demo backend', () => {
   })
 
   it('a guest with a wrong access code gets a failure and cannot cancel', async () => {
-    await expect(getGuestOrderDetails('ina+x&y@example.de', 'WRONG-CODE')).rejects.toMatchObject({ code: 'ERR_BAD_REQUEST' })
-    expect(useUserStore().orders).toEqual([])
-    expect(await cancelOrder(1)).toBe(false)
+    const user = useUserStore()
+    await expect(user.getGuestOrderDetails('ina+x&y@example.de', 'WRONG-CODE')).rejects.toMatchObject({ code: 'ERR_BAD_REQUEST' })
+    expect(user.orders).toEqual([])
+    expect(await user.cancelOrder(1)).toBe(false)
   })
 
   it('registers, checks and unregisters this device for push notifications', async () => {
-    const { token } = await register(newCustomer())
+    const { token } = await useUserStore().register(newCustomer())
     const push = createPushNotificationService()
 
     expect(await push.registerPushNotifications(token)).toBe(true)
@@ -120,5 +124,25 @@ describe('against the demo backend', () => {
     expect(await push.unregisterPushNotifications(token)).toBe(true)
     expect(await push.checkPushNotificationStatus(token)).toBe(false)
     expect(await push.unregisterPushNotifications(token)).toBe(true)
+  })
+
+  it('a saved login the backend no longer knows makes a guest where a login is optional and ends where it is needed', async () => {
+    setUnauthorizedHandler(endRefusedLogin)
+    try {
+      const user = useUserStore()
+      user.setAuth({ token: 'token-of-a-reset-database' })
+      useCartStore().addItem({ uid: 101, name: 'Brezel', unitPrice: 1.2 })
+
+      await track('/cart')
+      expect(user.isAuth).toBe(true)
+
+      await expect(getCustomer()).rejects.toMatchObject({ status: 401 })
+      expect(user.isAuth).toBe(false)
+      expect(loginEnded.value).toBe(true)
+      expect(useCartStore().items).toHaveLength(1)
+    } finally {
+      setUnauthorizedHandler(() => {})
+      loginEnded.value = false
+    }
   })
 })

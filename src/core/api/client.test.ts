@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
-import { apiClient, isApiFailure, request, type ApiFailure } from './client'
+import { apiClient, isApiFailure, setUnauthorizedHandler, type ApiFailure } from './client'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
 
 const failureOf = (promise: Promise<unknown>): Promise<ApiFailure> =>
@@ -23,7 +23,7 @@ describe('apiClient', () => {
     await apiClient.get('/Customer')
     useUserStore().setAuth({ token: 'tok-1' })
     await apiClient.get('/Customer')
-    useUserStore().logoutSoft()
+    useUserStore().setAuth({})
     await apiClient.get('/Customer')
 
     expect(requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined])
@@ -61,17 +61,47 @@ describe('apiClient', () => {
   })
 })
 
-describe('request', () => {
-  it('takes only the listed statuses as answers and sets the bearer header only for a token', async () => {
+describe('a call with its own terms', () => {
+  it('takes only the listed statuses as answers and sends the token the call names instead of the customer\'s', async () => {
+    useUserStore().setAuth({ token: 'customer-token' })
     const { requests } = standInFetch({ 'DELETE /d': { status: 404, text: 'not here' }, 'GET /d': { status: 200 } })
 
-    expect(await request({ method: 'DELETE', path: '/d', accept: [204, 404], as: 'text', token: 't' })).toEqual({ status: 404, data: 'not here' })
-    expect(await failureOf(request({ method: 'GET', path: '/d', accept: [204, 404], token: '' }))).toMatchObject({ status: 200, code: 'ERR_BAD_RESPONSE' })
-    expect(requests.map((r) => r.headers.authorization)).toEqual(['Bearer t', undefined])
+    expect(await apiClient.send({ method: 'DELETE', path: '/d', accept: [204, 404], as: 'text', token: 't' })).toEqual({ status: 404, data: 'not here' })
+    expect(await failureOf(apiClient.send({ method: 'GET', path: '/d', accept: [204, 404], token: null }))).toMatchObject({ status: 200, code: 'ERR_BAD_RESPONSE' })
+    await apiClient.get('/d', { token: '' })
+    expect(requests.map((r) => r.headers.authorization)).toEqual(['Bearer t', undefined, undefined])
   })
 
   it('reads an empty success body as none', async () => {
     standInFetch({ 'POST /e': { status: 204 } })
-    expect(await request({ method: 'POST', path: '/e', body: {} })).toEqual({ status: 204, data: null })
+    expect(await apiClient.send({ method: 'POST', path: '/e', body: {} })).toEqual({ status: 204, data: null })
+  })
+})
+
+describe('a 401', () => {
+  const refused = vi.fn()
+  beforeEach(() => setUnauthorizedHandler(refused))
+  afterEach(() => {
+    setUnauthorizedHandler(() => {})
+    refused.mockReset()
+  })
+
+  it.each<[string, string | null, { token?: string | null }, string[]]>([
+    ['with the customer\'s token', 'tok-1', {}, ['tok-1']],
+    ['with a token the call names', null, { token: 'push-caller' }, ['push-caller']],
+    ['of a guest', null, {}, []],
+    ['of a call that sends no token', 'tok-1', { token: null }, []],
+  ])('to a call %s is reported with the token refused', async (_, customerToken, options, reported) => {
+    if (customerToken) useUserStore().setAuth({ token: customerToken })
+    standInFetch({ 'GET /Customer': { status: 401 } })
+    expect(await failureOf(apiClient.get('/Customer', options))).toMatchObject({ status: 401, code: 'ERR_BAD_REQUEST' })
+    expect(refused.mock.calls.map(([token]) => token)).toEqual(reported)
+  })
+
+  it('is the only status reported', async () => {
+    useUserStore().setAuth({ token: 'tok-1' })
+    standInFetch({ 'GET /Customer': { status: 403 } })
+    await failureOf(apiClient.get('/Customer'))
+    expect(refused).not.toHaveBeenCalled()
   })
 })

@@ -28,7 +28,7 @@ export interface RequestOptions<K extends keyof AnswerKinds = 'json'> {
   /** Sent in the order given, each key and value percent-encoded. */
   query?: QueryParams
   headers?: Record<string, string>
-  /** Bearer token; the `Authorization` header is sent only when it is non-empty. */
+  /** This call's bearer token instead of the logged-in customer's; null or empty sends none. */
   token?: string | null
   /** Statuses that count as an answer; any status from 200 to 299 when not given. */
   accept?: readonly number[]
@@ -68,15 +68,12 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/**
- * One backend request, for the calls that set their headers themselves. Resolves with the status
- * and the body read as asked; rejects only with an `ApiFailure`. Failure messages never hold the
- * URL or a header, so they are safe to log.
- */
-export async function request<K extends keyof AnswerKinds = 'json'>(options: RequestOptions<K>): Promise<ApiAnswer<AnswerKinds[K]>> {
+// The one place that calls `fetch` for the backend. Failure messages never hold the URL or a
+// header, so they are safe to log.
+async function exchange<K extends keyof AnswerKinds>(options: RequestOptions<K>, token: string | null | undefined): Promise<ApiAnswer<AnswerKinds[K]>> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers }
   if (options.body !== undefined) headers['Content-Type'] = 'application/json'
-  if (options.token) headers.Authorization = `Bearer ${options.token}`
+  if (token) headers.Authorization = `Bearer ${token}`
 
   let response: Response
   try {
@@ -111,35 +108,47 @@ export async function request<K extends keyof AnswerKinds = 'json'>(options: Req
   }
 }
 
-export interface CallOptions<T> {
-  query?: QueryParams
-  headers?: Record<string, string>
-  /** Whether the answer body has the members the caller reads; a body that fails it is a failure. */
-  check?: (body: unknown) => body is T
-}
-
 let currentToken: () => string | null | undefined = () => null
-let unauthorized: () => void = () => {}
+let unauthorized: (token: string) => void = () => {}
 
 /** Start-up tells the client where the customer's token is; it is read at every call, so a login counts at once. */
 export function setTokenProvider(provider: () => string | null | undefined): void {
   currentToken = provider
 }
 
-/** What to do when the backend refuses a call made with the customer's token (401): the login has ended. */
-export function setUnauthorizedHandler(handler: () => void): void {
+/**
+ * What to do when the backend refuses a call made with a token (401): that login has ended. The
+ * handler gets the refused token, so that a late refusal of an earlier login can be told apart.
+ */
+export function setUnauthorizedHandler(handler: (token: string) => void): void {
   unauthorized = handler
 }
 
-async function call<T>(method: HttpMethod, path: string, body: unknown, options: CallOptions<T> = {}): Promise<T> {
-  const token = currentToken()
-  let answer: ApiAnswer<unknown>
+/**
+ * Every backend call: with the token the call names, or else the logged-in customer's. Resolves with
+ * the status and the body read as asked; rejects only with an `ApiFailure`.
+ */
+async function send<K extends keyof AnswerKinds = 'json'>(options: RequestOptions<K>): Promise<ApiAnswer<AnswerKinds[K]>> {
+  const token = options.token === undefined ? currentToken() : options.token
   try {
-    answer = await request({ method, path, body, query: options.query, headers: options.headers, token })
+    return await exchange(options, token)
   } catch (e) {
-    if (token && statusOf(e) === 401) unauthorized()
+    if (token && statusOf(e) === 401) unauthorized(token)
     throw e
   }
+}
+
+export interface CallOptions<T> {
+  query?: QueryParams
+  headers?: Record<string, string>
+  /** Whether the answer body has the members the caller reads; a body that fails it is a failure. */
+  check?: (body: unknown) => body is T
+  /** This call's bearer token instead of the logged-in customer's; null sends none. */
+  token?: string | null
+}
+
+async function call<T>(method: HttpMethod, path: string, body: unknown, options: CallOptions<T> = {}): Promise<T> {
+  const answer = await send({ method, path, body, query: options.query, headers: options.headers, token: options.token })
   if (options.check && !options.check(answer.data)) {
     throw failure('ERR_BAD_JSON', 'The answer lacks members the app reads', answer.status, answer.data)
   }
@@ -148,11 +157,13 @@ async function call<T>(method: HttpMethod, path: string, body: unknown, options:
 
 /**
  * The shared backend client: adds the logged-in customer's bearer token, resolves with the answer
- * body and rejects only with an `ApiFailure`.
+ * body and rejects only with an `ApiFailure`. `send` is for the calls that take other statuses as
+ * answers or read the body as text or bytes.
  */
 export const apiClient = {
   get: <T = unknown>(path: string, options?: CallOptions<T>) => call<T>('GET', path, undefined, options),
   post: <T = unknown>(path: string, body?: unknown, options?: CallOptions<T>) => call<T>('POST', path, body, options),
   put: <T = unknown>(path: string, body?: unknown, options?: CallOptions<T>) => call<T>('PUT', path, body, options),
   delete: <T = unknown>(path: string, options?: CallOptions<T>) => call<T>('DELETE', path, undefined, options),
+  send,
 }

@@ -1,41 +1,22 @@
-import { useUserStore } from '@/core/stores/user'
-import { hasStatus } from '@/core/model/order'
-import { useOrderStore } from '@/core/stores/order'
-import { log, messageOf } from '@/platform/log'
-import { apiClient, statusOf } from './client'
-import { isOrderList, isRecord } from '@/core/model/answers'
-import { cancelGuestOrder } from './guest'
+import type { Order } from '@/core/model/order'
+import { apiClient } from './client'
+import { isOrder, isOrderList, isRecord } from '@/core/model/answers'
 
-/** Fetches the logged-in customer's orders into the user store; a failure keeps the old list. */
-export async function getOrders(): Promise<void> {
-  const user = useUserStore()
-  if (!user.isAuth) {
-    log.warn('needs auth -> /customer/orders')
-    return
-  }
-  try {
-    const answer = await apiClient.get('/customer/orders', { check: isOrderList })
-    user.orders = answer.data
-  } catch (e) {
-    log.error('API error: ', messageOf(e), statusOf(e))
-  }
+/** The logged-in customer's orders. */
+export async function fetchOrders(): Promise<Order[]> {
+  return (await apiClient.get('/customer/orders', { check: isOrderList })).data
 }
 
-export async function cancelOwnOrder(uid: number | string): Promise<boolean> {
-  const user = useUserStore()
-  try {
-    const answer = await apiClient.put(`/Customer/orders/${encodeURIComponent(uid)}`, { status: 'CANCEL' }, { check: isRecord })
-    user.isOrderCanceled = hasStatus({ status: typeof answer.status === 'string' ? answer.status : '' }, 'cancelled')
-    return true
-  } catch (e) {
-    log.error(messageOf(e))
-    return false
-  }
+/** Cancels the logged-in customer's order; answers the order as the backend now has it. */
+export function sendOrderCancellation(uid: number | string): Promise<Record<string, unknown>> {
+  return apiClient.put(`/Customer/orders/${encodeURIComponent(uid)}`, { status: 'CANCEL' }, { check: isRecord })
 }
 
-/** Cancels as the logged-in customer, or else as the guest who opened the order by its code. */
-export function cancelOrder(uid: number | string): Promise<boolean> {
-  if (useUserStore().isAuth) return cancelOwnOrder(uid)
-  const order = useOrderStore()
-  return cancelGuestOrder(order.orderCode, order.orderCodeLogin)
+/** A guest's order by its access code and e-mail address. */
+export function fetchGuestOrder(email: string, accessCode: string): Promise<Order> {
+  return apiClient.get('/GuestOrders/Details', { query: { accessCode, email }, check: isOrder })
+}
+
+export async function sendGuestCancellation(accessCode: string, email: string): Promise<void> {
+  await apiClient.post('/GuestOrders/Cancel', { accessCode, email })
 }

@@ -206,6 +206,8 @@ export const de = {
   product: {
     category: 'Kategorie',
     products: 'Produkte',
+    loadFailed: 'Das Sortiment für diesen Termin konnte nicht geladen werden.',
+    retry: 'Erneut versuchen',
   },
   qrOrder: {
     qrCode: 'QR Code',
@@ -239,6 +241,7 @@ export const de = {
     logout: 'Logout',
     login: 'Login',
     guestOrder: 'Gastbestellung einsehen',
+    sessionEnded: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
   },
   pushNotify: {
     pushNotifications: 'Push Benachrichtungen',

@@ -205,6 +205,8 @@ export const en = {
   product: {
     category: 'Category',
     products: 'Products',
+    loadFailed: 'The products for this time could not be loaded.',
+    retry: 'Try again',
   },
   qrOrder: {
     qrCode: 'QR Code',
@@ -239,6 +241,7 @@ export const en = {
     logout: 'Logout',
     login: 'Login',
     guestOrder: 'View Guest Order',
+    sessionEnded: 'Your session has ended. Please log in again.',
   },
   pushNotify: {
     pushNotifications: 'Push Notifications',

@@ -33,11 +33,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 283 German and 284 English texts; only settings.login is English alone', () => {
+  it('holds 286 German and 287 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(283)
-    expect(englishKeys).toHaveLength(284)
+    expect(germanKeys).toHaveLength(286)
+    expect(englishKeys).toHaveLength(287)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

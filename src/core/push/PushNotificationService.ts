@@ -1,15 +1,8 @@
-import { request, statusOf } from '@/core/api/client'
+import { statusOf } from '@/core/api/client'
+import { isDeviceRegistered, registerDevice, unregisterDevice, type PushNotificationDevice } from '@/core/api/pushDevices'
 import { messaging } from '@/platform/messaging'
 import { platformName } from '@/platform/device'
 import { log, messageOf } from '@/platform/log'
-
-/** This device as the backend knows it for push notifications. */
-export interface PushNotificationDevice {
-  deviceToken: string
-  tokenType: string
-}
-
-const DEVICES_PATH = '/Customer/pushnotifications'
 
 export function createPushNotificationService() {
   // handlers are attached once, even when a denied permission or two callers at the same moment
@@ -26,31 +19,46 @@ export function createPushNotificationService() {
     log.info('added listeners to firebase messaging')
   }
 
+  // The system's question comes only from what the customer chose (the app's prompt, the order's
+  // push choice, the settings switch), never from a look at the status: put before the app's prompt
+  // has said why, it is easily refused, and once it is answered the app's prompt no longer comes.
+  async function start(askForPermission: boolean): Promise<void> {
+    if (service.isInitialized) return
+    try {
+      const provider = await messaging()
+      await service.addListeners()
+      const permission = askForPermission ? await provider.requestPermission() : await provider.checkPermission()
+      if (permission !== 'granted') {
+        if (askForPermission) log.error('Push notification permissions not granted:', permission)
+        return
+      }
+      const token = await provider.getToken()
+      if (!token) return
+      service.fcmToken = token
+      service.isInitialized = true
+    } catch (e) {
+      log.error('Initializing notifications failed', messageOf(e))
+    }
+  }
+
+  /** The token as far as it can be had without asking the customer. */
+  async function tokenWithoutAsking(): Promise<string | null> {
+    await start(false)
+    return service.isInitialized ? service.fcmToken : null
+  }
+
   const service = {
     fcmToken: null as string | null,
     isInitialized: false,
 
-    async initialize(): Promise<void> {
-      if (service.isInitialized) return
-      try {
-        const provider = await messaging()
-        await service.addListeners()
-        const permission = await provider.requestPermission()
-        if (permission !== 'granted') {
-          log.error('Push notification permissions not granted:', permission)
-          return
-        }
-        const token = await provider.getToken()
-        if (!token) return
-        service.fcmToken = token
-        service.isInitialized = true
-      } catch (e) {
-        log.error('Initializing notifications failed', messageOf(e))
-      }
+    /** Starts the messaging service; obtains the token only where the permission is already granted. */
+    initialize(): Promise<void> {
+      return start(false)
     },
 
+    /** The push token; asks the customer for the permission when it is not granted yet. */
     async getToken(): Promise<string | null> {
-      if (!service.isInitialized) await service.initialize()
+      await start(true)
       return service.isInitialized ? service.fcmToken : null
     },
 
@@ -70,8 +78,7 @@ export function createPushNotificationService() {
           log.error('Could not get device token')
           return false
         }
-        // any status in the 200 range registers the device, whatever its body holds
-        await request({ method: 'POST', path: DEVICES_PATH, body: device, token, as: 'text' })
+        await registerDevice(device, token ?? null)
         return true
       } catch (e) {
         log.error('Failed to register push notifications:', messageOf(e), statusOf(e))
@@ -81,9 +88,10 @@ export function createPushNotificationService() {
 
     async unregisterPushNotifications(token?: string | null): Promise<boolean> {
       try {
-        const deviceToken = await service.getToken()
+        // without a permission this device has no token, so it cannot be registered either
+        const deviceToken = await tokenWithoutAsking()
         if (!deviceToken) return false
-        await request({ method: 'DELETE', path: `${DEVICES_PATH}/${deviceToken}`, token, accept: [204, 404], as: 'text' })
+        await unregisterDevice(deviceToken, token ?? null)
         return true
       } catch (e) {
         log.error('Failed to unregister push notifications:', messageOf(e))
@@ -93,10 +101,9 @@ export function createPushNotificationService() {
 
     async checkPushNotificationStatus(token?: string | null): Promise<boolean> {
       try {
-        const deviceToken = await service.getToken()
+        const deviceToken = await tokenWithoutAsking()
         if (!deviceToken) return false
-        const answer = await request({ method: 'GET', path: `${DEVICES_PATH}/${deviceToken}`, token, accept: [200, 404], as: 'text' })
-        return answer.status === 200 && answer.data.trim() !== ''
+        return await isDeviceRegistered(deviceToken, token ?? null)
       } catch (e) {
         log.error('Could not check push notification status', messageOf(e))
         return false

@@ -1,9 +1,11 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { aBranch } from '@/test/factories'
+import { standInFetch } from '@/test/fetchStandIn'
 import { useBranchStore } from './branch'
+import { useOrderStore } from './order'
 
 beforeEach(() => {
   localStorage.clear()
@@ -37,4 +39,38 @@ it('is not saved on the device', async () => {
   useBranchStore().setBranch(aBranch())
   await nextTick()
   expect(localStorage.length).toBe(0)
+})
+
+describe('fetchBranchesByAddress', () => {
+  const address = { streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland' }
+  beforeEach(() => {
+    const order = useOrderStore()
+    order.deliveryType = 'PICKUP'
+    order.setAddress(address)
+  })
+
+  it('sends the delivery type and address of the order and keeps the answer order', async () => {
+    const branches = [aBranch({ uid: 2, name: 'Far' }), aBranch({ uid: 1, name: 'Near' })]
+    const validatedAddress = { street: 'Hauptstraße', houseNumber: '1', zipCode: '10115', city: 'Berlin' }
+    const { requests } = standInFetch({ 'POST /ordering/branches/byAddress': { json: { branches, validatedAddress } } })
+
+    const answer = await useBranchStore().fetchBranchesByAddress()
+
+    expect(requests[0].body).toEqual({ deliveryType: 'PICKUP', address })
+    expect(answer.validatedAddress).toEqual(validatedAddress)
+    expect(useBranchStore().branches?.map((b) => b.name)).toEqual(['Far', 'Near'])
+  })
+
+  it.each([
+    ['a refused address', { status: 400, json: { errors: {} } }, { status: 400 }],
+    ['a server error', { status: 500 }, { status: 500 }],
+    ['an answer without a branch list', { json: { validatedAddress: {} } }, { code: 'ERR_BAD_JSON' }],
+  ])('hands %s to the caller and keeps the previous list', async (_, reply, failure) => {
+    const before = [aBranch()]
+    const store = useBranchStore()
+    store.branches = before
+    standInFetch({ 'POST /ordering/branches/byAddress': reply })
+    await expect(store.fetchBranchesByAddress()).rejects.toMatchObject(failure)
+    expect(store.branches).toEqual(before)
+  })
 })

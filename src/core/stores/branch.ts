@@ -2,6 +2,8 @@ import { defineStore } from 'pinia'
 import type { Address } from '@/core/model/address'
 import { parseAddressLine } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
+import { searchBranches, type BranchSearchAnswer } from '@/core/api/branchSearch'
+import { useOrderStore } from './order'
 
 // Not saved on the device: opening data and minimum order values must come fresh from the
 // backend, and after a restart the navigation guard leads back to the branch list, which searches again.
@@ -17,6 +19,16 @@ export const useBranchStore = defineStore('branch', {
   actions: {
     setBranch(branch: Branch | null) {
       this.branch = branch
+    },
+    /**
+     * Searches the branches around the order's address for its delivery type and keeps them. A
+     * failure rejects with the API failure and leaves the kept list alone.
+     */
+    async fetchBranchesByAddress(): Promise<BranchSearchAnswer> {
+      const order = useOrderStore()
+      const answer = await searchBranches(order.deliveryType, order.address)
+      this.branches = answer.branches
+      return answer
     },
   },
 })

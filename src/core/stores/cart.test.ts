@@ -6,6 +6,7 @@ import { standInFetch, type Reply } from '@/test/fetchStandIn'
 import type { Branch } from '@/core/model/branch'
 import type { Product } from '@/core/model/product'
 import { useBranchStore } from '@/core/stores/branch'
+import { pricingCases } from '@/test/pricingCases'
 import { useCartStore, type CouponResult } from './cart'
 import { useUserStore } from './user'
 
@@ -40,8 +41,8 @@ describe('cart store', () => {
       { lines: [[6.25, 2]], min: 0, surcharge: 0, totalPrice: 12.5 },
       { lines: [[6.25, 2]], min: undefined, surcharge: 0, totalPrice: 12.5 },
       { lines: [], min: 15, surcharge: 15, totalPrice: 15 },
-      // no rounding: cents are display's business
-      { lines: [[0.125, 3]], min: 0.5, surcharge: 0.125, totalPrice: 0.5 },
+      // in cents: floats would leave 0.19999999999999996
+      { lines: [[0.1, 3]], min: 0.5, surcharge: 0.2, totalPrice: 0.5 },
     ] as { lines: [number, number][]; min?: number; surcharge: number; totalPrice: number }[])(
       'lines $lines at a minimum of $min: surcharge $surcharge, total $totalPrice',
       ({ lines, min, surcharge, totalPrice }) => {
@@ -54,9 +55,9 @@ describe('cart store', () => {
     )
 
     it('counts pieces and sums unit price times quantity', () => {
-      const cart = cartWith([[0.125, 3], [2, 4]])
+      const cart = cartWith([[0.1, 3], [2, 4]])
       expect(cart.totalItems).toBe(7)
-      expect(cart.totalItemPrice).toBe(8.375)
+      expect(cart.totalItemPrice).toBe(8.3)
     })
 
     it('without a chosen branch there is no surcharge', () => {
@@ -95,12 +96,14 @@ describe('cart store', () => {
       expect(cart.isCouponMinValueMet).toBe(true)
     })
 
+    // the order value before the coupon counts, as in the backend's check
     it.each([
-      [26, true],
-      [27, false],
-    ])("a coupon minimum of %s against a price with coupon of 27 is met: %s", (minimumValue, met) => {
+      [30, true],
+      [30.01, false],
+    ])('a coupon minimum of %s against a total of 30 (27 with the coupon) is met: %s', (minimumValue, met) => {
       const cart = cartWith([[15, 2]], 0, { isFixed: false, offerAmmount: 10, minimumValue })
       expect(cart.isCouponMinValueMet).toBe(met)
+      expect(cart.checkCouponMinOrderValue()).toBe(met)
     })
 
     it('a restored coupon record without amounts gives numbers, not NaN', () => {
@@ -122,6 +125,16 @@ describe('cart store', () => {
       const cart = cartWith([[25, 1]], 0, { isFixed: true, offerAmmount: 1, minimumValue: 20 })
       expect(cart.isMinOrderValueMet(amountOff)).toBe(met)
     })
+  })
+
+  it.each(pricingCases)('prices $name as the backend does', (c) => {
+    const cart = cartWith(c.lines, c.minimumOrderValue, c.coupon)
+    expect([cart.totalItemPrice, cart.surcharge, cart.totalPrice]).toEqual([c.itemsTotal, c.surcharge, c.totalPrice])
+    expect(cart.checkCouponMinOrderValue()).toBe(c.couponMet)
+    // the screens show the price with the coupon only while its minimum is met
+    const shown = cart.isCouponApplied && !cart.showCouponWarning ? cart.priceWithCoupon : cart.totalPrice
+    expect(shown).toBe(c.finalPrice)
+    if (c.couponMet) expect(cart.couponDiff).toBe(c.couponDiff)
   })
 
   describe('lines', () => {

@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia'
-import { request } from '@/core/api/client'
+import { validateCoupon } from '@/core/api/coupon'
 import { log, messageOf } from '@/platform/log'
 import type { Product } from '@/core/model/product'
+import { amountOf, centsOf, couponTermsOf, isCouponMinimumMet, priceOrder, type OrderPrice, type PricedLine } from '@/core/model/pricing'
 import { useBranchStore } from '@/core/stores/branch'
 import { persisted } from './persist'
-import { useUserStore } from './user'
 
 /** One cart line: a copy of the catalogue product with all its members, and how many of it. */
 export type CartItem = Product & { quantity: number }
@@ -24,11 +24,6 @@ export interface CouponAnswer {
 
 // shown whatever the interface language: the backend's own coupon texts are German too
 const COUPON_FALLBACK_ERROR = 'Es ist ein Fehler aufgetreten.'
-
-/** An amount the store reads from outside; anything that is not a finite number counts as none. */
-function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
 
 function isCouponResult(body: unknown): body is CouponResult {
   return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as CouponResult).offerAmmount === 'number'
@@ -56,42 +51,48 @@ function startState() {
 
 export const useCartStore = defineStore('cart', {
   state: startState,
+  // every amount comes from the shared money rules, in cents, and is handed out in the main unit
   getters: {
     totalItems: (s) => s.items.reduce((sum, item) => sum + item.quantity, 0),
-    totalItemPrice: (s) => s.items.reduce((sum, item) => sum + item.unitPrice * item.quantity, 0),
+    pricedLines: (s): PricedLine[] => s.items.map((item) => ({ unitPrice: centsOf(item.unitPrice), quantity: item.quantity })),
     /** The branch's minimum order value; 0 when it has none. */
-    minimumOrderValue: () => amount(useBranchStore().branch?.minimumOrderValue),
+    minimumOrderValue: () => amountOf(centsOf(useBranchStore().branch?.minimumOrderValue)),
+    price(): OrderPrice {
+      return priceOrder(this.pricedLines, centsOf(this.minimumOrderValue), this.isCouponApplied ? couponTermsOf(this.couponResult) : undefined)
+    },
+    totalItemPrice(): number {
+      return amountOf(this.price.itemsTotal)
+    },
     surcharge(): number {
-      if (this.minimumOrderValue === 0) return 0
-      return Math.max(this.minimumOrderValue - this.totalItemPrice, 0)
+      return amountOf(this.price.surcharge)
     },
     isSurcharge(): boolean {
-      return this.surcharge > 0
+      return this.price.surcharge > 0
     },
     totalPrice(): number {
-      return this.totalItemPrice + this.surcharge
+      return amountOf(this.price.totalPrice)
     },
     isCouponApplied: (s) => Object.keys(s.couponResult).length > 0,
+    /** Meant only while a coupon is applied; without one it is the total. */
     priceWithCoupon(): number {
-      const offer = amount(this.couponResult.offerAmmount)
-      const price = this.couponResult.isFixed ? this.totalPrice - offer : this.totalPrice - (this.totalPrice * offer) / 100
-      return Math.max(price, 0)
+      return amountOf(this.price.finalPrice)
     },
     couponDiff(): number {
-      return this.isCouponApplied ? this.totalPrice - this.priceWithCoupon : 0
+      return amountOf(this.price.couponDiff)
     },
     couponPercent(): string {
-      if (!this.isCouponApplied || this.couponResult.isFixed) return ''
-      return `(-${amount(this.couponResult.offerAmmount)}%)`
+      const terms = couponTermsOf(this.couponResult)
+      if (!this.isCouponApplied || terms.isFixed) return ''
+      return `(-${terms.percentOff}%)`
     },
     minimumValue(): number {
-      return this.isCouponApplied ? amount(this.couponResult.minimumValue) : 0
+      return this.isCouponApplied ? amountOf(couponTermsOf(this.couponResult).minimumValue) : 0
     },
     isCouponMinValueMet(): boolean {
-      return !this.isCouponApplied || this.minimumValue < this.priceWithCoupon
+      return !this.isCouponApplied || isCouponMinimumMet(this.price.totalPrice, couponTermsOf(this.couponResult))
     },
     isMinOrderValueNotMet(): boolean {
-      return !this.isCouponApplied && this.totalPrice < this.minimumOrderValue
+      return !this.isCouponApplied && this.price.totalPrice < centsOf(this.minimumOrderValue)
     },
   },
   actions: {
@@ -128,17 +129,10 @@ export const useCartStore = defineStore('cart', {
     },
     /** Validates `newCouponCode`; on success the answer becomes the coupon in force. */
     async callCouponApi(): Promise<CouponAnswer> {
-      const user = useUserStore()
       const branch = useBranchStore().branch
       let body: unknown
       try {
-        const answer = await request({
-          method: 'POST',
-          path: '/Ordering/coupon/validate',
-          body: { branchId: branch?.id, orderAmount: this.totalPrice, couponCode: this.newCouponCode },
-          token: user.isAuth ? user.authUser.token : null,
-        })
-        body = answer.data
+        body = await validateCoupon({ branchId: branch?.id, orderAmount: this.totalPrice, couponCode: this.newCouponCode })
       } catch (e) {
         log.error('Error fetching coupon:', messageOf(e))
         return { success: false, errors: couponErrorsOf(e) }
@@ -153,16 +147,17 @@ export const useCartStore = defineStore('cart', {
     },
     /** Whether the coupon's minimum holds for the cart, or for it with one line at a new quantity. */
     checkCouponMinOrderValue(item?: Pick<CartItem, 'uid' | 'unitPrice'>, newQuantity?: number): boolean {
-      let total = this.totalPrice
+      let total = this.price.totalPrice
       // an estimate: the surcharge is deliberately not recomputed for the changed line
       if (item && typeof newQuantity === 'number' && !Number.isNaN(newQuantity)) {
-        total = total - item.unitPrice * this.itemQuantity(item.uid) + item.unitPrice * newQuantity
+        total += centsOf(item.unitPrice) * (newQuantity - this.itemQuantity(item.uid))
       }
-      this.showCouponWarning = this.isCouponApplied && total < this.minimumValue
+      this.showCouponWarning = this.isCouponApplied && !isCouponMinimumMet(total, couponTermsOf(this.couponResult))
       return !this.showCouponWarning
     },
+    /** Whether the coupon's minimum still holds with the order value lowered by an amount. */
     isMinOrderValueMet(amountOff: number): boolean {
-      return this.totalPrice - amountOff >= this.minimumValue
+      return isCouponMinimumMet(this.price.totalPrice - centsOf(amountOff), couponTermsOf(this.couponResult))
     },
   },
   persist: persisted('cart', startState),

@@ -188,18 +188,16 @@ describe('selecting a day and a slot', () => {
 })
 
 describe('refreshData', () => {
-  it('takes over the branch store branch and follows its changes until the next refresh', () => {
+  it('takes over the branch store branch and from then on follows its changes', () => {
     const branches = useBranchStore()
     const store = useDateStore()
     branches.setBranch(aBranch({ uid: 1, openings: [anOpening()] }))
+    expect(store.branch.id).toBeNull()
     store.refreshData()
     expect(store.branch.id).toBe(1)
-    const first = store.watchHandle
     store.refreshData()
-    expect(store.watchHandle).not.toBe(first)
-    const setBranch = vi.spyOn(store, 'setBranch')
     branches.branch = aBranch({ uid: 2, openings: [anOpening({ dayOfWeek: 'Tuesday' })] })
-    expect(setBranch).toHaveBeenCalledOnce()
+    // at once, so that whoever set the branch reads its days right after
     expect(store.branch.id).toBe(2)
     expect(store.isOpen(MONDAY)).toBe(false)
     branches.setBranch(null)
@@ -222,15 +220,19 @@ describe('refreshData', () => {
     expect(store.selectedSlot?.time).toBe(slotTime)
   })
 
-  it('ends a subscription left over from a $reset instead of acting on it', () => {
+  it('after a $reset starts afresh and follows the branch store only from the next refreshData', () => {
     const branches = useBranchStore()
-    const store = useDateStore()
+    const store = withBranch({ openings: [anOpening({ openingType: 'COLLECTIVE' })] })
     store.refreshData()
+    store.selectDate(dayOf(MONDAY))
     store.$reset()
-    const setBranch = vi.spyOn(store, 'setBranch')
-    branches.setBranch(aBranch())
+    expect(store.$state).toMatchObject({ selectedDate: '2026-03-01', selectedSlot: null })
+    expect(store.branch.id).toBeNull()
+    expect(store.calculatedSlots.size).toBe(0)
     branches.setBranch(aBranch({ uid: 3 }))
-    expect(setBranch).not.toHaveBeenCalled()
+    expect(store.branch.id).toBeNull()
+    store.refreshData()
+    expect(store.branch.id).toBe(3)
   })
 })
 

@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
-import { effectScope, toRaw, watch } from 'vue'
+import { computed, markRaw, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { dayOf, germanDayText, parseDateTime, startOfDay, toDateText } from '@/core/model/calendar/dateText'
 import { firstDay, isInRange, lastDay } from '@/core/model/calendar/range'
 import type { DaySlots, Slot } from '@/core/model/calendar/slots'
-import { calendarBranchOf, openingsOfDay, type CalendarBranch, type SlotCaches } from '@/core/model/calendar/openingsOfDay'
+import { calendarBranchOf, openingsOfDay as daySlotsOf, type CalendarBranch, type SlotCaches } from '@/core/model/calendar/openingsOfDay'
 import type { Branch } from '@/core/model/branch'
 import { useBranchStore } from '@/core/stores/branch'
 import { persisted } from './persist'
@@ -11,124 +11,153 @@ import { useOrderStore } from './order'
 
 function startState() {
   return {
-    branch: calendarBranchOf(null) as CalendarBranch,
-    calculatedSlots: new Map<string, DaySlots>(),
-    calculatedWeekdaySlots: new Map<string, readonly Slot[]>(),
     selectedDate: toDateText(new Date()) as string | null,
     selectedSlot: null as Slot | null,
-    watchHandle: null as (() => void) | null,
   }
 }
 
-type DateState = ReturnType<typeof startState>
+// kept raw: it is only ever replaced as a whole, and its many small records need no change tracking
+const calendarBranch = (branch: Branch | null | undefined): CalendarBranch => markRaw(calendarBranchOf(branch))
 
-// Reads are tracked, so that removing an entry recomputes `openSlots`; filling one is silent: it
-// only stores what a reader would compute anyway, and a getter must not trigger itself. The maps
-// are looked up at each use, since $reset replaces them.
-function cachesOf(s: DateState): SlotCaches {
-  return {
-    days: { get: (key) => s.calculatedSlots.get(key), set: (key, value) => void toRaw(s.calculatedSlots).set(key, value) },
-    weekdays: {
-      get: (key) => s.calculatedWeekdaySlots.get(key),
-      set: (key, value) => void toRaw(s.calculatedWeekdaySlots).set(key, value),
-    },
-  }
-}
+/** The slot calendar: the chosen branch's bookable days and slots, and the customer's choice of them. */
+export const useDateStore = defineStore(
+  'date',
+  () => {
+    const branchStore = useBranchStore()
+    const orderStore = useOrderStore()
 
-export const useDateStore = defineStore('date', {
-  state: startState,
-  getters: {
-    // Both read the branch copy: a getter on the clock alone would be computed once for the
-    // store's life; this way "today" is taken again at each setBranch, which every refreshData runs.
-    minDate: (s): Date => {
-      void s.branch
-      return firstDay(new Date())
-    },
-    maxDate: (s): Date => {
-      void s.branch
-      return lastDay(new Date())
-    },
-    selectedDayString: (s): string => {
-      const day = dayOf(s.selectedDate ?? '')
+    const branch = shallowRef(calendarBranch(null))
+    const calculatedSlots = reactive(new Map<string, DaySlots>())
+    const calculatedWeekdaySlots = reactive(new Map<string, readonly Slot[]>())
+    const selectedDate = ref(startState().selectedDate)
+    const selectedSlot = ref(startState().selectedSlot)
+    // the day the range starts, taken again at each setBranch (which every refreshData runs)
+    const today = ref(toDateText(new Date()))
+    // from the first refreshData on, the calendar takes over each branch the branch store is given
+    const followsBranchStore = ref(false)
+
+    // Reads are tracked, so that removing an entry recomputes `openSlots`; filling one is silent:
+    // it only stores what a reader would compute anyway, and a computed value must not trigger itself.
+    const caches: SlotCaches = {
+      days: { get: (key) => calculatedSlots.get(key), set: (key, value) => void toRaw(calculatedSlots).set(key, value) },
+      weekdays: { get: (key) => calculatedWeekdaySlots.get(key), set: (key, value) => void toRaw(calculatedWeekdaySlots).set(key, value) },
+    }
+
+    const minDate = computed(() => firstDay(dayOf(today.value)))
+    const maxDate = computed(() => lastDay(dayOf(today.value)))
+    const selectedDayString = computed(() => {
+      const day = dayOf(selectedDate.value ?? '')
       return germanDayText(Number.isNaN(day.getTime()) ? new Date() : day)
-    },
-    selectedDateTime: (s): Date | null => {
-      if (!s.selectedDate || !s.selectedSlot) return null
-      const at = parseDateTime(s.selectedDate, s.selectedSlot.time)
+    })
+    const selectedDateTime = computed((): Date | null => {
+      if (!selectedDate.value || !selectedSlot.value) return null
+      const at = parseDateTime(selectedDate.value, selectedSlot.value.time)
       return Number.isNaN(at.getTime()) ? null : at
-    },
-    openingsOfDay: (s) => {
-      const caches = cachesOf(s)
-      return (day: Date): DaySlots => openingsOfDay(day, s.branch, caches)
-    },
-    openSlots(): DaySlots | null {
-      return this.selectedDate ? this.openingsOfDay(dayOf(this.selectedDate)) : null
-    },
-    openingType: (s): string | null => s.selectedSlot?.type ?? null,
-    orderType: () => 'ONE_TIME' as const,
-  },
-  actions: {
-    selectDate(day: Date) {
-      const now = new Date()
-      const chosen = isInRange(day, now) ? day : now
-      this.selectedDate = toDateText(chosen)
-      const { slots } = this.openingsOfDay(chosen)
-      if (slots.length === 1) this.selectedSlot = slots[0]
-      this.validateSelectedSlot()
-    },
-    selectTime(time: string) {
-      this.selectedSlot = this.openSlots?.slots.find((s) => s.time === time) ?? null
-      this.validateSelectedSlot()
-    },
+    })
+    const slotsOfDateText = (dateText: string): DaySlots => daySlotsOf(dateText, branch.value, caches)
+    // a getter that takes a day: what it reads is tracked by whoever calls it
+    const openingsOfDay = computed(() => (day: Date) => slotsOfDateText(toDateText(day)))
+    const openSlots = computed((): DaySlots | null => (selectedDate.value ? openingsOfDay.value(dayOf(selectedDate.value)) : null))
+    const openingType = computed(() => selectedSlot.value?.type ?? null)
+    const orderType = computed(() => 'ONE_TIME' as const)
+
+    const slotOfSelectedDay = (time: string) => openSlots.value?.slots.find((s) => s.time === time) ?? null
+
     /** True when a bookable slot is selected or a QR-code order is active. */
-    validateSelectedSlot(): boolean {
-      if (useOrderStore().isQrOrder) return true
-      if (this.selectedSlot) {
-        const { time } = this.selectedSlot
+    function validateSelectedSlot(): boolean {
+      if (orderStore.isQrOrder) return true
+      if (selectedSlot.value) {
+        const { time } = selectedSlot.value
         // the day is computed anew, so the time test sees the current time
-        if (this.selectedDate) this.calculatedSlots.delete(this.selectedDate)
-        this.selectedSlot = this.openSlots?.slots.find((s) => s.time === time) ?? null
+        if (selectedDate.value) calculatedSlots.delete(selectedDate.value)
+        selectedSlot.value = slotOfSelectedDay(time)
       }
-      return this.selectedSlot !== null
-    },
-    setBranch(branch: Branch | null | undefined) {
-      this.branch = calendarBranchOf(branch)
-      this.calculatedSlots.clear()
-      this.calculatedWeekdaySlots.clear()
-      this.validateSelectedSlot()
-    },
-    refreshData() {
-      const branchStore = useBranchStore()
-      this.watchHandle?.()
+      return selectedSlot.value !== null
+    }
+
+    function selectDate(day: Date) {
+      const now = new Date()
+      const chosen = isInRange(toDateText(day), toDateText(now)) ? day : now
+      selectedDate.value = toDateText(chosen)
+      const { slots } = openingsOfDay.value(chosen)
+      if (slots.length === 1) selectedSlot.value = slots[0]
+      validateSelectedSlot()
+    }
+
+    function selectTime(time: string) {
+      selectedSlot.value = slotOfSelectedDay(time)
+      validateSelectedSlot()
+    }
+
+    function setBranch(next: Branch | null | undefined) {
+      today.value = toDateText(new Date())
+      branch.value = calendarBranch(next)
+      calculatedSlots.clear()
+      calculatedWeekdaySlots.clear()
+      validateSelectedSlot()
+    }
+
+    function refreshData() {
       // a restored day that has passed becomes today first, so that the restored slot's time is
       // looked for on today instead of being dropped with the old day by setBranch
       const now = new Date()
-      if (dayOf(this.selectedDate ?? '').getTime() < firstDay(now).getTime()) this.selectedDate = toDateText(now)
-      this.setBranch(branchStore.branch)
-      this.selectDate(dayOf(this.selectedDate ?? ''))
-      // detached, so that a screen calling this does not end the subscription when it unmounts;
-      // synchronous, so that whoever sets a branch reads the new branch's days right after
-      const scope = effectScope(true)
-      const stop = () => scope.stop()
-      scope.run(() =>
-        watch(
-          () => branchStore.branch,
-          (branch) => {
-            // after a $reset the store no longer holds this subscription: it ends instead of acting
-            if (this.watchHandle !== stop) return stop()
-            this.setBranch(branch)
-          },
-          { flush: 'sync' },
-        ),
-      )
-      this.watchHandle = stop
-    },
-    isOpen(dateText: string): boolean {
-      return this.openingsOfDay(dayOf(dateText)).open
-    },
-    getNextDate(): string {
+      if (dayOf(selectedDate.value ?? '').getTime() < firstDay(now).getTime()) selectedDate.value = toDateText(now)
+      setBranch(branchStore.branch)
+      selectDate(dayOf(selectedDate.value ?? ''))
+      followsBranchStore.value = true
+    }
+
+    // synchronous, so that whoever sets a branch reads the new branch's days right after
+    watch(
+      () => branchStore.branch,
+      (next) => {
+        if (followsBranchStore.value) setBranch(next)
+      },
+      { flush: 'sync' },
+    )
+
+    function isOpen(dateText: string): boolean {
+      return slotsOfDateText(dateText).open
+    }
+
+    function getNextDate(): string {
       return toDateText(startOfDay(new Date(), 1))
-    },
+    }
+
+    function $reset() {
+      const start = startState()
+      selectedDate.value = start.selectedDate
+      selectedSlot.value = start.selectedSlot
+      followsBranchStore.value = false
+      today.value = toDateText(new Date())
+      branch.value = calendarBranch(null)
+      calculatedSlots.clear()
+      calculatedWeekdaySlots.clear()
+    }
+
+    return {
+      branch,
+      calculatedSlots,
+      calculatedWeekdaySlots,
+      selectedDate,
+      selectedSlot,
+      minDate,
+      maxDate,
+      selectedDayString,
+      selectedDateTime,
+      openingsOfDay,
+      openSlots,
+      openingType,
+      orderType,
+      selectDate,
+      selectTime,
+      validateSelectedSlot,
+      setBranch,
+      refreshData,
+      isOpen,
+      getNextDate,
+      $reset,
+    }
   },
-  persist: persisted('date', startState, { pick: ['selectedDate', 'selectedSlot'] }),
-})
+  { persist: persisted('date', startState, { pick: ['selectedDate', 'selectedSlot'] }) },
+)

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useOrderStore } from './order'
-import { useUserStore } from './user'
 
 vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 
@@ -41,15 +40,14 @@ describe('order store', () => {
   it('setCompany without company data empties it and keeps the country', () => {
     const order = useOrderStore()
     order.company.companyName = 'Alt GmbH'
-    order.setCompany()
+    order.setCompany(undefined)
     expect(order.company).toEqual({ email: '', companyName: '', address: { streetAndHousenumber: '', zipCode: '', city: '', country: 'Deutschland' } })
   })
 
   it('setCompany copies the customer company, a missing house number leaving one blank', () => {
-    useUserStore().setAuth({ token: 't', company: { email: 'buero@beispiel.de', firmName: 'Beispiel GmbH', street: 'Hauptstraße', plz: '10115', ort: 'Berlin', land: 'Deutschland' } })
     const order = useOrderStore()
     order.isCompanyAddress = true
-    order.setCompany()
+    order.setCompany({ email: 'buero@beispiel.de', firmName: 'Beispiel GmbH', street: 'Hauptstraße', plz: '10115', ort: 'Berlin', land: 'Deutschland' })
     expect(order.company.address.streetAndHousenumber).toBe('Hauptstraße ')
     expect(order.company.companyName).toBe('Beispiel GmbH')
     expect(order.isCompanyAddress).toBe(true)

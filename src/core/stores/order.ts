@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
 import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
 import { timeZoneId } from '@/platform/device'
+import type { CustomerCompany } from '@/core/model/customer'
 import type { CompanyData, GuestContact } from '@/core/model/orderDto'
 import { persisted } from './persist'
-import { useUserStore } from './user'
 
 export function emptyCompany(): CompanyData {
   return { email: '', companyName: '', address: emptyAddress() }
@@ -57,9 +57,12 @@ export const useOrderStore = defineStore('order', {
         country: address.country,
       }
     },
-    /** Refills the company billing data from the logged-in customer; `isCompanyAddress` stays. */
-    setCompany() {
-      const company = useUserStore().authUser.company
+    /**
+     * Refills the company billing data from the logged-in customer's `company` (after login or
+     * registration: `setCompany(user.authUser.company)`); `isCompanyAddress` stays. The customer is
+     * handed in so that this store, which others build on, needs no user store.
+     */
+    setCompany(company: CustomerCompany | null | undefined) {
       if (!company) {
         this.company = emptyCompany()
         return

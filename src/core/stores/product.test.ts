@@ -36,3 +36,17 @@ describe('fetchCategories', () => {
     expect(store.$state).toMatchObject({ products: [bread], branchId: 5, date: 'before', deliveryType: 'PICKUP' })
   })
 })
+
+describe('catalogueFor', () => {
+  it.each([
+    ['the same branch, moment and delivery type', 70, query, [bread]],
+    ['another branch', 71, query, []],
+    ['another day', 70, { ...query, date: '2026-03-10T09:00:00.000Z' }, []],
+    ['another slot of the day', 70, { ...query, date: '2026-03-09T09:30:00.000Z' }, []],
+    ['pickup instead of delivery', 70, { ...query, deliveryType: 'PICKUP' }, []],
+  ])('gives the held catalogue only for %s', (_, branchId, asked, shown) => {
+    const store = useProductStore()
+    store.$patch({ products: [bread], branchId: 70, ...query })
+    expect(store.catalogueFor(branchId, asked)).toEqual(shown)
+  })
+})

@@ -24,6 +24,14 @@ export const useProductStore = defineStore('product', {
   state: startState,
   getters: {
     allProducts: (s) => allProductsOf(s.products),
+    /**
+     * The held catalogue when it was fetched for this branch, moment and delivery type; otherwise
+     * none, so that a screen never offers another branch's or another day's products and prices.
+     */
+    catalogueFor:
+      (s) =>
+      (branchId: number | string, query: CategoryQuery): Category[] =>
+        s.branchId === branchId && s.date === query.date && s.deliveryType === query.deliveryType ? s.products : [],
   },
   actions: {
     /** Replaces the catalogue on success; on failure the store stays as it was and the failure goes to the caller. */

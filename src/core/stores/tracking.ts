@@ -1,7 +1,6 @@
-import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
-import { request } from '@/core/api/client'
+import { reportStep } from '@/core/api/tracking'
 import { deviceId, platformName } from '@/platform/device'
 import { launchStorage } from '@/platform/launchStorage'
 import { log, messageOf } from '@/platform/log'
@@ -35,12 +34,9 @@ function additionalText(errors: unknown): string {
  */
 export async function track(step?: string, errors?: unknown): Promise<void> {
   try {
-    const user = useUserStore()
-    const token = user.isAuth ? user.authUser.token : null
     const additional = additionalText(errors)
-    const [uuid, path] = await Promise.all([deviceId(), step ?? currentPath])
-    // the answer's body is never read, so any 2xx counts, whatever it holds
-    await request({ method: 'POST', path: '/analyze/step', body: { uuid, step: path, additional }, token, as: 'text' })
+    const path = step ?? currentPath
+    await reportStep({ uuid: await deviceId(), step: path, additional })
   } catch (e) {
     log.error(messageOf(e))
   }

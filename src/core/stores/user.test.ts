@@ -3,11 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Order } from '@/core/model/order'
 import { useUserStore } from './user'
 import { hasStatus } from '@/core/model/order'
-import { resetOrderSession } from '@/core/session/orderSession'
-import { reloadAt } from '@/platform/browser'
-
-vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
-vi.mock('@/platform/browser', () => ({ reloadAt: vi.fn() }))
 
 function anOrder(overrides: Partial<Order>): Order {
   return { uid: 1, status: 'Received', createdSlot: '2026-12-24T10:00:00', cancellationTime: 2, ...overrides } as Order
@@ -82,25 +77,5 @@ describe('user store', () => {
     [{ status: 'Cancelled' }, ['received', 'cancelled'], true],
   ])('hasStatus(%j, %j) is %s', (order, status, expected) => {
     expect(hasStatus(order as Order | null, status)).toBe(expected)
-  })
-
-  it('logout ends the session, starts the store afresh and reloads at the new-order screen', () => {
-    const user = useUserStore()
-    user.setAuth({ token: 'abc' })
-    user.redirectUrl = '/cart'
-    user.logout()
-    expect(user.isAuth).toBe(false)
-    expect(user.redirectUrl).toBe('/')
-    expect(resetOrderSession).toHaveBeenCalled()
-    expect(reloadAt).toHaveBeenCalledWith('/new-order')
-  })
-
-  it('logoutSoft forgets only the login', () => {
-    const user = useUserStore()
-    user.setAuth({ token: 'abc' })
-    user.redirectUrl = '/order-confirmation'
-    user.logoutSoft()
-    expect(user.isAuth).toBe(false)
-    expect(user.redirectUrl).toBe('/order-confirmation')
   })
 })

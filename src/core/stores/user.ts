@@ -2,12 +2,14 @@ import { defineStore } from 'pinia'
 import { hasStatus, type Order } from '@/core/model/order'
 import type { AuthUser } from '@/core/model/customer'
 import { wallClockMs, wallClockNowMs } from '@/platform/clock'
-import { reloadAt } from '@/platform/browser'
 import { tokenVault } from '@/platform/secureStorage'
 import { log, messageOf } from '@/platform/log'
-import { track } from '@/core/stores/tracking'
+import { register, type RegistrationData } from '@/core/api/account'
+import { fetchGuestOrder, fetchOrders, sendGuestCancellation, sendOrderCancellation } from '@/core/api/orders'
+import { statusOf } from '@/core/api/client'
+import { track } from './tracking'
+import { useOrderStore } from './order'
 import { persisted } from './persist'
-import { resetOrderSession } from '@/core/session/orderSession'
 
 const HOUR_MS = 3_600_000
 
@@ -56,16 +58,69 @@ export const useUserStore = defineStore('user', {
     setAuth(record: AuthUser) {
       this.authUser = record
     },
-    /** Ends the login and everything of it, then restarts the app at the new-order screen. */
-    logout() {
-      this.authUser = {}
-      resetOrderSession()
-      this.$reset()
-      reloadAt('/new-order')
+    /** Registers and logs the new customer in; a failure is recorded as a step and handed on. */
+    async register(data: RegistrationData): Promise<AuthUser & { token: string }> {
+      const order = useOrderStore()
+      try {
+        const record = await register(data)
+        this.registrationToken = record.token
+        this.setAuth(record)
+        order.setCompany(record.company)
+        void track('/registered')
+        return record
+      } catch (e) {
+        void track('/register-error')
+        throw e
+      }
     },
-    /** Forgets the login only; used before a guest goes on to the order confirmation. */
-    logoutSoft() {
-      this.authUser = {}
+    /** Fetches the logged-in customer's orders; a failure keeps the old list. */
+    async getOrders(): Promise<void> {
+      if (!this.isAuth) {
+        log.warn('needs auth -> /customer/orders')
+        return
+      }
+      try {
+        this.orders = await fetchOrders()
+      } catch (e) {
+        log.error('API error: ', messageOf(e), statusOf(e))
+      }
+    },
+    /** Cancels as the logged-in customer, or else as the guest who opened the order by its code. */
+    cancelOrder(uid: number | string): Promise<boolean> {
+      const order = useOrderStore()
+      if (this.isAuth) return this.cancelOwnOrder(uid)
+      return this.cancelGuestOrder(order.orderCode, order.orderCodeLogin)
+    },
+    async cancelOwnOrder(uid: number | string): Promise<boolean> {
+      try {
+        const answer = await sendOrderCancellation(uid)
+        this.isOrderCanceled = hasStatus({ status: typeof answer.status === 'string' ? answer.status : '' }, 'cancelled')
+        return true
+      } catch (e) {
+        log.error(messageOf(e))
+        return false
+      }
+    },
+    async cancelGuestOrder(accessCode: string | null | undefined, email: string | null | undefined): Promise<boolean> {
+      if (!accessCode || !email) return false
+      try {
+        await sendGuestCancellation(accessCode, email)
+        return true
+      } catch (e) {
+        log.error(messageOf(e))
+        return false
+      }
+    },
+    /** Looks a guest order up and makes it the order being viewed; a failure is handed on. */
+    async getGuestOrderDetails(email: string, accessCode: string): Promise<Order> {
+      const orderStore = useOrderStore()
+      const order = await fetchGuestOrder(email, accessCode)
+      this.orders = [order]
+      this.selectedOrderUid = order.uid
+      orderStore.uid = order.uid
+      orderStore.orderCodeLogin = email
+      orderStore.orderCode = accessCode
+      return order
     },
     /** Reports a step of the ordering flow; see `track`. */
     track(step?: string, errors?: unknown): Promise<void> {
@@ -82,6 +137,15 @@ export const useUserStore = defineStore('user', {
       } catch (e) {
         log.error('Error checking push notification status:', messageOf(e))
         return true
+      }
+    },
+    /** Whether this device is registered for the customer's push notifications; asks the customer nothing. */
+    async isDeviceRegisteredForPush(): Promise<boolean> {
+      try {
+        return await (await pushService()).checkPushNotificationStatus(this.authUser.token)
+      } catch (e) {
+        log.error('Could not check push notification status', messageOf(e))
+        return false
       }
     },
     async enablePushNotifications(): Promise<boolean> {

@@ -68,7 +68,8 @@ describe('the customer tokens on a phone', () => {
     user.setAuth({ token: 'tok-123' })
     user.registrationToken = 'tok-123'
     await settle()
-    user.logout()
+    const { logout } = await import('@/core/session/logout')
+    logout()
     await settle()
 
     expect(device.keychain.size).toBe(0)

@@ -43,6 +43,46 @@ export function parseDateTime(dateText: string, timeText: string): Date {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : new Date(Number.NaN)
 }
 
+// Calendar arithmetic on date texts needs no zone: it is done on UTC days, where every day has 24 hours.
+const DAY_MS = 86_400_000
+function utcDayOf(dateText: string): number | null {
+  const m = typeof dateText === 'string' ? DATE_TEXT.exec(dateText) : null
+  if (!m) return null
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])]
+  const date = new Date(Date.UTC(year, month, day))
+  // day 31 of April would roll over into May
+  return date.getUTCMonth() === month && date.getUTCDate() === day ? date.getTime() : null
+}
+
+const utcDateText = (ms: number) => {
+  const date = new Date(ms)
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
+}
+
+/** Whether a text names a real day in the form YYYY-MM-DD. */
+export function isDateText(text: unknown): text is string {
+  return typeof text === 'string' && utcDayOf(text) !== null
+}
+
+/** The date text `days` calendar days after a date text; an unreadable text stays as it is. */
+export function addDays(dateText: string, days: number): string {
+  const ms = utcDayOf(dateText)
+  return ms === null ? dateText : utcDateText(ms + days * DAY_MS)
+}
+
+/** The weekday of a date text, 0 for Sunday; NaN when unreadable. */
+export function weekdayOf(dateText: string): number {
+  const ms = utcDayOf(dateText)
+  return ms === null ? Number.NaN : new Date(ms).getUTCDay()
+}
+
+const WEEKDAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday']
+
+/** The lower-case English name of a date text's weekday, as branch openings name it; undefined when unreadable. */
+export function weekdayNameOf(dateText: string): string | undefined {
+  return WEEKDAY_NAMES[weekdayOf(dateText)]
+}
+
 /** The start of the day a date text names; an invalid date when unreadable. */
 export function dayOf(dateText: string): Date {
   return parseDateTime(dateText, '00:00:00')

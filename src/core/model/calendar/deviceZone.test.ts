@@ -34,8 +34,8 @@ it('reads date and time texts as New York wall-clock times, across the change to
 it('judges bookability on the device clock, not the Berlin one', () => {
   const slot = { time: '10:00:00', type: 'ON_DEMAND', preperationTime: 30 }
   const lastChance = new Date('2026-03-09T13:24:59Z') // 09:24:59 in New York, 14:24:59 in Berlin
-  expect(isSlotStillBookable(dayOf('2026-03-09'), slot, lastChance.getTime())).toBe(true)
-  expect(isSlotStillBookable(dayOf('2026-03-09'), slot, lastChance.getTime() + 1000)).toBe(false)
+  expect(isSlotStillBookable('2026-03-09', slot, lastChance.getTime())).toBe(true)
+  expect(isSlotStillBookable('2026-03-09', slot, lastChance.getTime() + 1000)).toBe(false)
   // on the Berlin clock that moment is long past the deadline
   expect(wallClockNowMs('Europe/Berlin', lastChance)).toBeGreaterThan(wallClockMs('2026-03-09T09:25:00'))
 })

@@ -1,8 +1,8 @@
-import { markRaw } from 'vue'
 import type { Branch, ClosedSlot, HolidayOpening, Opening } from '@/core/model/branch'
-import { secondsOfDay, timeTextOf, toDateText } from './dateText'
+import { secondsOfDay, timeTextOf, weekdayNameOf } from './dateText'
 import { isInRange } from './range'
 import { CLOSED_DAY, generateSlots, stillBookableOn, type DaySlots, type Slot } from './slots'
+import { deviceZone, type ClockZone } from './zone'
 
 /** The calendar's copy of a branch: its id (the branch's `uid`) and its opening data. */
 export interface CalendarBranch {
@@ -24,21 +24,26 @@ export interface SlotCaches {
   weekdays: SlotCache<readonly Slot[]>
 }
 
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday']
 
 // entries that are not records cannot be read; dropping them here keeps every later step simple
 function records<T>(list: T[] | undefined): T[] {
   return Array.isArray(list) ? list.filter((e) => typeof e === 'object' && e !== null) : []
 }
 
-/** Kept raw: it is only ever replaced as a whole, and its many small records need no change tracking. */
-export function calendarBranchOf(branch: Branch | null | undefined): CalendarBranch {
-  return markRaw({
+/** Empty caches, for a caller that asks once. */
+export function newSlotCaches(): SlotCaches {
+  return { days: new Map(), weekdays: new Map() }
+}
+
+type OpeningData = Partial<Pick<Branch, 'uid' | 'openings' | 'holidayOpenings' | 'closedSlots'>>
+
+export function calendarBranchOf(branch: OpeningData | null | undefined): CalendarBranch {
+  return {
     id: branch?.uid ?? null,
     openings: records(branch?.openings),
     holidayOpenings: records(branch?.holidayOpenings),
     closedSlots: records(branch?.closedSlots),
-  })
+  }
 }
 
 function weekdaySlots(weekday: string, branch: CalendarBranch, cache: SlotCache<readonly Slot[]>): readonly Slot[] {
@@ -54,9 +59,9 @@ function weekdaySlots(weekday: string, branch: CalendarBranch, cache: SlotCache<
   return slots
 }
 
-function baseSlots(key: string, day: Date, branch: CalendarBranch, caches: SlotCaches): readonly Slot[] {
+function baseSlots(key: string, branch: CalendarBranch, caches: SlotCaches): readonly Slot[] {
   const holidays = branch.holidayOpenings.filter((h) => h.date === key)
-  if (holidays.length === 0) return weekdaySlots(WEEKDAYS[day.getDay()], branch, caches.weekdays)
+  if (holidays.length === 0) return weekdaySlots(weekdayNameOf(key) ?? '', branch, caches.weekdays)
   return generateSlots(
     holidays
       .filter((h) => !h.closed)
@@ -66,13 +71,15 @@ function baseSlots(key: string, day: Date, branch: CalendarBranch, caches: SlotC
 
 const byTime = (a: Slot, b: Slot) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0)
 
-/** The bookable slots of a day, as computed at the first request and kept in the day cache. */
-export function openingsOfDay(day: Date, branch: CalendarBranch, caches: SlotCaches, now: Date = new Date()): DaySlots {
-  if (!isInRange(day, now)) return CLOSED_DAY
-  const key = toDateText(day)
+/**
+ * The bookable slots of the day a date text names, as computed at the first request and kept in
+ * the day cache; `zone` says on which clock the texts are read.
+ */
+export function openingsOfDay(key: string, branch: CalendarBranch, caches: SlotCaches, nowMs: number = Date.now(), zone: ClockZone = deviceZone): DaySlots {
+  if (!isInRange(key, zone.dateTextAt(nowMs))) return CLOSED_DAY
   const cached = caches.days.get(key)
   if (cached) return cached
-  const slots = baseSlots(key, day, branch, caches)
+  const slots = baseSlots(key, branch, caches)
   if (slots.length === 0) {
     caches.days.set(key, CLOSED_DAY)
     return CLOSED_DAY
@@ -84,7 +91,7 @@ export function openingsOfDay(day: Date, branch: CalendarBranch, caches: SlotCac
       return seconds === null ? c.time : timeTextOf(seconds)
     }),
   )
-  const bookable = stillBookableOn(day, now.getTime())
+  const bookable = stillBookableOn(key, nowMs, zone)
   const open = slots.filter((s) => !closedTimes.has(s.time) && bookable(s)).sort(byTime)
   const answer = open.length > 0 ? Object.freeze({ open: true, slots: Object.freeze(open) }) : CLOSED_DAY
   caches.days.set(key, answer)

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { toDateText } from './dateText'
-import { firstDay, isInRange, lastDay } from './range'
+import { firstDay, isInRange, lastDay, lastDayText } from './range'
 
 // 2026-03-02 is a Monday
 it.each([
@@ -17,12 +17,24 @@ it.each([
   expect([last.getDay(), last.getHours(), last.getMinutes(), last.getSeconds(), last.getMilliseconds()]).toEqual([0, 23, 59, 59, 999])
 })
 
-it('starts today at midnight and takes no unreadable day', () => {
-  const now = new Date(2026, 2, 2, 15, 30)
-  expect(firstDay(now)).toEqual(new Date(2026, 2, 2))
-  expect(isInRange(new Date(2026, 2, 2), now)).toBe(true)
-  expect(isInRange(new Date(2026, 2, 1, 23, 59, 59, 999), now)).toBe(false)
-  expect(isInRange(new Date(2026, 4, 24, 23, 59, 59, 999), now)).toBe(true)
-  expect(isInRange(new Date(2026, 4, 25), now)).toBe(false)
-  expect(isInRange(new Date(Number.NaN), now)).toBe(false)
+it('starts today at midnight', () => {
+  expect(firstDay(new Date(2026, 2, 2, 15, 30))).toEqual(new Date(2026, 2, 2))
+})
+
+// today is the Monday 2026-03-02, whose range ends on the Sunday 2026-05-24
+it.each([
+  ['today', '2026-03-02', true],
+  ['yesterday', '2026-03-01', false],
+  ['the last Sunday', '2026-05-24', true],
+  ['the Monday after it', '2026-05-25', false],
+  ['a day across a year end', '2027-01-04', false],
+  ['a day that does not exist', '2026-02-30', false],
+  ['an unreadable text', 'Montag', false],
+])('takes %s (%s): %s', (_, dateText, expected) => {
+  expect(isInRange(dateText, '2026-03-02')).toBe(expected)
+})
+
+it('reads the range across a year end and a leap day', () => {
+  expect(lastDayText('2027-12-01')).toBe('2028-02-27')
+  expect(isInRange('2028-02-29', '2027-12-10')).toBe(true)
 })

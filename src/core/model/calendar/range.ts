@@ -1,20 +1,27 @@
-import { startOfDay } from './dateText'
+import { addDays, dayOf, isDateText, startOfDay, toDateText, weekdayOf } from './dateText'
 
 const DAYS_AHEAD = 89
 
-/** The first bookable day: today at 00:00:00.000. */
+/** The last bookable day: 89 days after today, moved back to the last Sunday on or before it. */
+export function lastDayText(today: string): string {
+  const ahead = addDays(today, DAYS_AHEAD)
+  return addDays(ahead, -weekdayOf(ahead))
+}
+
+/** Whether a date text names a day of the bookable range that starts today; an unreadable text never does. */
+export function isInRange(dateText: string, today: string): boolean {
+  // texts of this form compare as their days do
+  return dateText >= today && isDateText(dateText) && isDateText(today) && dateText <= lastDayText(today)
+}
+
+/** The first bookable day on the device's clock: today at 00:00:00.000. */
 export function firstDay(now: Date): Date {
   return startOfDay(now)
 }
 
-/** The last bookable day: 89 days ahead, moved back to the last Sunday on or before it, at 23:59:59.999. */
+/** The last bookable day on the device's clock, at 23:59:59.999. */
 export function lastDay(now: Date): Date {
-  const weekdayAhead = (now.getDay() + DAYS_AHEAD) % 7 // 0 is Sunday
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD - weekdayAhead, 23, 59, 59, 999)
-}
-
-/** Whether a day lies in the bookable range; an invalid date never does. */
-export function isInRange(day: Date, now: Date): boolean {
-  const t = day.getTime()
-  return t >= firstDay(now).getTime() && t <= lastDay(now).getTime()
+  const last = dayOf(lastDayText(toDateText(now)))
+  last.setHours(23, 59, 59, 999)
+  return last
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { log } from '@/platform/log'
-import { dayOf } from './dateText'
 import { generateSlots, isSlotStillBookable, type OpeningDescription } from './slots'
 
 const times = (openings: OpeningDescription[]) => generateSlots(openings).map((s) => s.time)
@@ -80,7 +79,7 @@ describe('generateSlots', () => {
 
 describe('isSlotStillBookable', () => {
   const slot = { time: '10:00:00', type: 'ON_DEMAND', preperationTime: 30 }
-  const day = dayOf('2026-03-02')
+  const day = '2026-03-02'
 
   it.each([
     [new Date(2026, 2, 2, 9, 24, 59, 999), true],

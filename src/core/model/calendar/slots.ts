@@ -1,5 +1,6 @@
 import { log } from '@/platform/log'
-import { secondsOfDay, timeTextOf } from './dateText'
+import { isDateText, secondsOfDay, timeTextOf } from './dateText'
+import { deviceZone, type ClockZone } from './zone'
 
 /** One bookable time; frozen, so that stores keep it as it is (no reactive copy). */
 export interface Slot {
@@ -63,13 +64,11 @@ export function generateSlots(openings: readonly OpeningDescription[]): Slot[] {
 
 const leadMs = (slot: Slot) => (slot.preperationTime + MARGIN_MINUTES) * MINUTE_MS
 
-/** Whether the branch can still prepare an order for the slot: preparation time plus 5 minutes must lie ahead. */
-export function isSlotStillBookable(day: Date, slot: Slot, nowMs: number = Date.now()): boolean {
+/** Whether the branch can still prepare an order for the slot of a day: preparation time plus 5 minutes must lie ahead. */
+export function isSlotStillBookable(dateText: string, slot: Slot, nowMs: number = Date.now(), zone: ClockZone = deviceZone): boolean {
   const seconds = secondsOfDay(slot.time)
-  if (seconds === null) return false
-  // seconds past midnight as the seconds field: the wall-clock time of that day, summer time included
-  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, seconds).getTime()
-  return nowMs < at - leadMs(slot)
+  if (seconds === null || !isDateText(dateText)) return false
+  return nowMs < zone.instantOf(dateText, seconds) - leadMs(slot)
 }
 
 /**
@@ -77,7 +76,7 @@ export function isSlotStillBookable(day: Date, slot: Slot, nowMs: number = Date.
  * even when counted from the day's midnight is bookable without reading its time: most days of
  * the range are decided so.
  */
-export function stillBookableOn(day: Date, nowMs: number): (slot: Slot) => boolean {
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
-  return (slot) => nowMs < midnight - leadMs(slot) || isSlotStillBookable(day, slot, nowMs)
+export function stillBookableOn(dateText: string, nowMs: number, zone: ClockZone): (slot: Slot) => boolean {
+  const midnight = zone.instantOf(dateText, 0)
+  return (slot) => nowMs < midnight - leadMs(slot) || isSlotStillBookable(dateText, slot, nowMs, zone)
 }

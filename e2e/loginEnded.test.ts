@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test'
+import { test, expect, visiblePage, openWithStorage } from './fixtures'
+
+const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+const BREZEL = { uid: 301, name: 'Laugenbrezel', unitPrice: 1.6, quantity: 3 }
+
+// A login saved before the demo database was reset: the backend knows no session for its token.
+const staleLogin = {
+  user: { authUser: { token: 'token-of-a-reset-database', firstName: 'Anna' } },
+  order: { deliveryType: 'DELIVERY', address: TORSTRASSE },
+  cart: { items: [BREZEL] },
+}
+
+const saved = (page: Page, id: string) => page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), id)
+
+for (const [locale, notice] of [
+  ['de-DE', 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.'],
+  ['en-US', 'Your session has ended. Please log in again.'],
+] as const) {
+  test.describe(`a saved login the backend no longer knows (${locale})`, () => {
+    // with the permission granted, the push check on the order list asks the backend with the
+    // token; the browser and the check log the refusal
+    test.use({ locale, permissions: ['notifications'], allowedConsoleErrors: [/status of 401|Could not check push notification status/] })
+
+    test('ends softly: the menu offers the login again, the order stays, the customer is told once', async ({ page }) => {
+      const refused: string[] = []
+      page.on('response', (r) => void (r.status() === 401 && refused.push(new URL(r.url()).pathname)))
+      await openWithStorage(page, '/orders', staleLogin)
+
+      await expect(page.getByText(notice)).toHaveCount(1)
+      expect(refused).toEqual([expect.stringMatching(/^\/api\/Customer\/pushnotifications\//)])
+
+      await visiblePage(page).locator('ion-menu-button').click()
+      const menu = page.locator('ion-menu')
+      await expect(menu.getByText('Login', { exact: true })).toBeVisible()
+      await expect(menu.getByText('Logout')).toHaveCount(0)
+
+      expect((await saved(page, 'user')).authUser?.token).toBeUndefined()
+      expect(await saved(page, 'order')).toMatchObject({ deliveryType: 'DELIVERY', address: TORSTRASSE })
+      expect((await saved(page, 'cart')).items).toEqual([expect.objectContaining({ uid: BREZEL.uid, quantity: BREZEL.quantity })])
+      await expect(page.getByText(notice)).toHaveCount(1)
+    })
+  })
+}
