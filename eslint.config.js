@@ -18,6 +18,8 @@ const aliasOf = (glob) => '@/' + glob.slice('src/'.length).replace(/\.ts$/, '')
 const testFiles = ['**/*.test.ts', 'src/test/**', 'server/test/**', 'e2e/**', 'bench/**']
 const top = ['@/routes', '@/router', '@/App.vue', '@/main', '@/deepLinks', '@/colorSchemeHandling']
 const featureFolders = ['ordering', 'checkout', 'account']
+// "**/test/*" is the server's own support (server/test/), which its code reaches by relative paths
+const testSupport = { group: ['vitest', '@/test/*', '**/test/*'], message: 'Test support stays out of production code.' }
 
 function layerRules() {
   return layers.map((layer, i) => {
@@ -25,7 +27,7 @@ function layerRules() {
     const patterns = [
       { group: [...above, ...top], message: `The ${layer.name} layer may not import from a layer above it.` },
       { group: ['../*'], message: 'Import across folders through "@/", so that the direction of imports can be checked.' },
-      { group: ['vitest', '@/test/*'], message: 'Test support stays out of production code.' },
+      testSupport,
     ]
     if (layer.name === 'features') {
       return featureFolders.map((own) => ({
@@ -69,7 +71,7 @@ export default tseslint.config(
   {
     files: ['src/**', 'server/src/**'],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['vitest', '@/test/*'], message: 'Test support stays out of production code.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   ...layerRules(),
   // the demo backend shares the app's records and pure rules, and nothing else of the app

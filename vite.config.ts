@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compressAssets } from './build/compressAssets'
 import { ionicLazyProxies } from './build/ionicLazyProxies'
 
 // @ionic/core declares no sideEffects, so without this every Ionic component lands in the first chunk.
@@ -18,7 +19,7 @@ function ionicComponentsSideEffectFree(): Plugin {
 const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies()],
+  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), compressAssets()],
   // the app uses vue-i18n's composition API only
   define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'true', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -9,22 +9,67 @@ const FACTORIES = [
   { start: 'const UPDATE_VALUE_EVENT =', name: 'defineContainer' },
   { start: 'const EMPTY_PROP = Symbol();', name: 'defineOverlayContainer' },
 ]
-const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement\$?\w*)(?:\);|,[\s\S]*?\);)$/gm
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement(?:\$[\w$]+)?)(?:\);|,[\s\S]*?\);)$/gm
+// any wrapper statement at all, whatever its form: one that WRAPPER missed means the shape changed
+const ANY_WRAPPER = /^const (Ion\w+) = .*\bdefine(?:Overlay)?Container\(/gm
 const FACTORY_ID = 'virtual:ionic-wrapper-factories'
 const WRAPPER_PREFIX = 'virtual:ionic-wrapper/'
 
-/** Cuts the factory blocks out of the index module; null when the module no longer looks as expected. */
-function cutFactories(code: string): { rest: string; blocks: string } | null {
+export class IonicShapeError extends Error {
+  constructor(what: string) {
+    super(
+      `ionic-lazy-proxies: @ionic/vue's dist/index.js no longer has the expected shape: ${what}. ` +
+        'Without the split, every Ionic wrapper (about 56 KB gzip) lands on the first screen; ' +
+        'adapt build/ionicLazyProxies.ts to this @ionic/vue version.',
+    )
+  }
+}
+
+/** Cuts the factory blocks out of the index module. */
+function cutFactories(code: string): { rest: string; blocks: string } {
   let rest = code
   let blocks = ''
   for (const { start, name } of FACTORIES) {
     const from = rest.indexOf(start)
-    const end = rest.indexOf('\n};\n', rest.indexOf(`const ${name} =`)) + 4
-    if (from < 0 || end < 4 || end < from) return null
+    const definition = rest.indexOf(`const ${name} =`)
+    const end = rest.indexOf('\n};\n', definition) + 4
+    if (from < 0 || definition < from || end < 4) throw new IonicShapeError(`the factory "${name}" (from "${start}" to its closing "};") is not there`)
     blocks += rest.slice(from, end) + '\n'
     rest = rest.slice(0, from) + rest.slice(end)
   }
   return { rest, blocks }
+}
+
+export interface SplitIndex {
+  /** the index module, importing its wrappers instead of defining them */
+  index: string
+  /** the new modules by id: the shared factories and one per wrapper */
+  modules: Map<string, string>
+}
+
+/** Splits @ionic/vue's index module; throws an IonicShapeError when it does not look as expected. */
+export function splitIonicIndex(code: string): SplitIndex {
+  const modules = new Map<string, string>()
+  const cut = cutFactories(code)
+  const sources = new Map<string, string>()
+  for (const m of code.matchAll(/^import \{ defineCustomElement(?: as (defineCustomElement\$[\w$]+))? \} from '([^']+)';$/gm)) sources.set(m[1] ?? 'defineCustomElement', m[2])
+  const vueImport = /^import \{[^}]*\} from 'vue';$/m.exec(code)?.[0]
+  if (!vueImport) throw new IonicShapeError('the one import from "vue" is not there')
+  const factoryNames = FACTORIES.map((f) => f.name).join(', ')
+  modules.set(FACTORY_ID, `${vueImport}\n${cut.blocks}\nexport { ${factoryNames} };\n`)
+
+  const rest = cut.rest.replace(WRAPPER, (statement, name: string, factory: string, define: string) => {
+    const source = sources.get(define)
+    if (!source) throw new IonicShapeError(`the wrapper ${name} uses ${define}, which is imported from no component module`)
+    modules.set(WRAPPER_PREFIX + name, `import { ${factory} } from '${FACTORY_ID}';\nimport { defineCustomElement as ${define} } from '${source}';\nexport ${statement}\n`)
+    return `import { ${name} } from '${WRAPPER_PREFIX}${name}';`
+  })
+  const missed = [...rest.matchAll(ANY_WRAPPER)].map((m) => m[1])
+  if (missed.length) throw new IonicShapeError(`the wrappers ${missed.join(', ')} are written in a form this plugin does not know`)
+  if (modules.size === 1) throw new IonicShapeError('it defines no component wrapper')
+  // the one wrapper defined without a pure mark would stay in every bundle, used or not
+  const marked = rest.replace(/^const (Ion\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(')
+  return { index: `import { ${factoryNames} } from '${FACTORY_ID}';\n${marked}`, modules }
 }
 
 export function ionicLazyProxies(): Plugin {
@@ -43,23 +88,14 @@ export function ionicLazyProxies(): Plugin {
     },
     transform(code, id) {
       if (!INDEX.test(id)) return null
-      const cut = cutFactories(code)
-      if (!cut) return null
-      const sources = new Map<string, string>()
-      for (const m of code.matchAll(/^import \{ defineCustomElement(?: as (defineCustomElement\$\w+))? \} from '([^']+)';$/gm)) sources.set(m[1] ?? 'defineCustomElement', m[2])
-      const vueImport = /^import \{[^}]*\} from 'vue';$/m.exec(code)?.[0] ?? ''
-      const factoryNames = FACTORIES.map((f) => f.name).join(', ')
-      modules.set(FACTORY_ID, `${vueImport}\n${cut.blocks}\nexport { ${factoryNames} };\n`)
-
-      const rest = cut.rest.replace(WRAPPER, (statement, name: string, factory: string, define: string) => {
-        const source = sources.get(define)
-        if (!source) return statement
-        modules.set(WRAPPER_PREFIX + name, `import { ${factory} } from '${FACTORY_ID}';\nimport { defineCustomElement as ${define} } from '${source}';\nexport ${statement}\n`)
-        return `import { ${name} } from '${WRAPPER_PREFIX}${name}';`
-      })
-      // the one wrapper defined without a pure mark would stay in every bundle, used or not
-      const marked = rest.replace(/^const (Ion\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(')
-      return { code: `import { ${factoryNames} } from '${FACTORY_ID}';\n${marked}`, map: null }
+      try {
+        const split = splitIonicIndex(code)
+        for (const [moduleId, moduleCode] of split.modules) modules.set(moduleId, moduleCode)
+        return { code: split.index, map: null }
+      } catch (e) {
+        // a build that quietly puts all of Ionic on the first screen is worse than no build
+        this.error(e instanceof Error ? e.message : String(e))
+      }
     },
   }
 }

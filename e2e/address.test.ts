@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, savedStore, toast } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message')
-
-const field = (screen: Locator, label: string) => screen.locator('ion-input').filter({ hasText: label }).locator('input')
+const field = (screen: Locator, label: string) => screen.getByRole('textbox', { name: label })
+// the notice that asks to confirm the address the backend suggests
+const confirmation = (screen: Locator) => screen.getByRole('status')
 
 async function openAddressScreen(page: Page, card: 'Liefern' | 'Abholen' = 'Liefern'): Promise<Locator> {
   await page.goto('/new-order')
@@ -28,7 +28,7 @@ function countSearches(page: Page): () => number {
   return () => count
 }
 
-const savedAddress = (page: Page) => page.evaluate(() => (JSON.parse(window.localStorage.getItem('order') ?? '{}') as { address?: unknown }).address)
+const savedAddress = async (page: Page) => (await savedStore(page, 'order')).address
 
 test.describe('typed address', () => {
   test('continue waits for all three fields; an address as validated goes straight on', async ({ page }) => {
@@ -50,7 +50,7 @@ test.describe('typed address', () => {
     await typeAddress(screen, 'torstr 140', '10115', 'Berlin')
     await screen.getByRole('button', { name: 'Weiter' }).click()
 
-    const notice = screen.locator('.confirmation')
+    const notice = confirmation(screen)
     await expect(notice).toContainText('Adresse prüfen')
     await expect(notice).toContainText('Torstraße 140, 10119 Berlin, Deutschland')
     await expect(screen.locator('ion-card.address-card')).toHaveClass(/needs-confirmation/)
@@ -66,7 +66,7 @@ test.describe('typed address', () => {
     const again = visiblePage(page)
     await expect(field(again, 'PLZ')).toHaveValue('10119')
     await expect(field(again, 'Straße & Hausnummer')).toHaveValue('Torstraße 140')
-    await expect(again.locator('.confirmation')).toHaveCount(0)
+    await expect(confirmation(again)).toHaveCount(0)
   })
 
   test('an edit after the suggestion validates again instead of accepting', async ({ page }) => {
@@ -75,11 +75,11 @@ test.describe('typed address', () => {
     await typeAddress(screen, 'torstr 140', '10115', 'Berlin')
     const next = screen.getByRole('button', { name: 'Weiter' })
     await next.click()
-    await expect(screen.locator('.confirmation')).toBeVisible()
+    await expect(confirmation(screen)).toBeVisible()
 
     await field(screen, 'Straße & Hausnummer').fill('Friedrichstr 68')
     await next.click()
-    await expect(screen.locator('.confirmation')).toContainText('Friedrichstraße 68, 10117 Berlin, Deutschland')
+    await expect(confirmation(screen)).toContainText('Friedrichstraße 68, 10117 Berlin, Deutschland')
     expect(searches()).toBe(2)
     await expect(page).toHaveURL(/\/address$/)
 
@@ -237,8 +237,9 @@ test.describe('GPS', () => {
     await page.clock.pauseAt(new Date('2026-03-02T10:05:00'))
     await screen.locator('.gps-button').click()
     await expect(screen.locator('.gps-button ion-spinner')).toBeVisible()
-    // the inner input follows only at the next animation frame, which waits for the clock
-    await expect(screen.locator('ion-input').filter({ hasText: 'Ort' })).toHaveJSProperty('disabled', true)
+    // the inner input follows only at the next animation frame, which waits for the clock: the
+    // component's own property says it at once
+    await expect(screen.locator('ion-input', { has: page.getByRole('textbox', { name: 'Ort' }) })).toHaveJSProperty('disabled', true)
 
     await page.clock.runFor(7_990)
     await expect(screen.locator('.gps-button ion-spinner')).toBeVisible()

@@ -113,7 +113,7 @@ test.describe('branch list', () => {
     page.on('request', (r) => r.url().endsWith('/api/ordering/branches/byAddress') && searches++)
     await openStores(page, 'PICKUP')
     await chooseTheBranch(page)
-    await visiblePage(page).locator('ion-back-button').click()
+    await visiblePage(page).getByRole('button', { name: 'Zurück' }).click()
     await expect(page).toHaveURL(/\/stores$/)
     await expect(visiblePage(page).locator('.branch-card').first()).toBeVisible()
     expect(searches).toBe(1)
@@ -153,7 +153,7 @@ test.describe('date and slot', () => {
     await chooseTheBranch(page)
     const screen = visiblePage(page)
     await expect(screen.getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
-    await expect(screen.locator('ion-datetime .calendar-day-active').first()).toHaveAttribute('data-day', '11')
+    await expect(screen.getByRole('button', { name: 'Mittwoch, 11. März' })).toHaveAttribute('aria-selected', 'true')
     await expect(screen.getByRole('heading', { name: 'Wähle die gewünschte Abholzeit:' })).toBeVisible()
     await expect(screen.locator('.slot')).toHaveText(['08:00', '09:00', '10:00', '11:00', '12:00'])
     await expect(screen.locator('[data-test="same-day-notice"]')).toHaveCount(0)
@@ -211,16 +211,17 @@ test.describe('date and slot', () => {
     })
     await openStores(page, 'PICKUP')
     await chooseTheBranch(page)
-    const calendar = visiblePage(page).locator('ion-datetime')
-    await expect(calendar.locator('.calendar-days-of-week .day-of-week')).toHaveText(['M', 'D', 'M', 'D', 'F', 'S', 'S'])
-    const day = (d: number) => calendar.locator(`.calendar-month-grid button[data-month="3"][data-day="${d}"][data-year="2026"]`).first()
-    await expect(day(10)).toBeEnabled()
-    await expect(day(11)).toBeEnabled()
-    await expect(day(12)).toBeDisabled() // a closed holiday
-    await expect(day(14)).toBeDisabled() // Saturday
-    await expect(day(9)).toBeDisabled() // yesterday
+    const screen = visiblePage(page)
+    await expect(screen.locator('ion-datetime')).toHaveJSProperty('firstDayOfWeek', 1)
+    // Ionic names each day of the month, today with a prefix
+    const day = (name: string) => screen.getByRole('button', { name, exact: true })
+    await expect(day('Today, Dienstag, 10. März')).toBeEnabled()
+    await expect(day('Mittwoch, 11. März')).toBeEnabled()
+    await expect(day('Donnerstag, 12. März')).toBeDisabled() // a closed holiday
+    await expect(day('Samstag, 14. März')).toBeDisabled()
+    await expect(day('Montag, 9. März')).toBeDisabled() // yesterday
 
-    await day(11).click()
+    await day('Mittwoch, 11. März').click()
     await expect(visiblePage(page).getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
   })
 
@@ -250,7 +251,8 @@ test.describe('date and slot', () => {
       await chooseTheBranch(page)
       const screen = visiblePage(page)
       await expect(screen.getByRole('heading', { name: 'Tuesday, 03/10/2026' })).toBeVisible()
-      await expect(screen.locator('ion-datetime .calendar-days-of-week .day-of-week')).toHaveText(['M', 'T', 'W', 'T', 'F', 'S', 'S'])
+      await expect(screen.getByRole('button', { name: 'Wednesday, March 11', exact: true })).toBeEnabled()
+      await expect(screen.locator('ion-datetime')).toHaveJSProperty('firstDayOfWeek', 1)
       await expect(screen.getByRole('heading', { name: 'Select the desired pickup time:' })).toBeVisible()
       await expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
     })

@@ -35,6 +35,22 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last()
 }
 
+/** Opens the side menu from the visible screen's frame; Ionic names the button "menu". */
+export async function openMenu(page: Page): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: 'menu' }).click()
+  return page.getByRole('navigation', { name: 'menu' })
+}
+
+/** The message the shared toast shows; found by its role, so that Ionic's inner markup may change. */
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast').getByRole('status')
+}
+
+/** A store as the app saved it in the browser's storage; empty when it saved none. */
+export function savedStore<T = Record<string, unknown>>(page: Page, id: string): Promise<T> {
+  return page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}') as T, id)
+}
+
 /** Opens a path with saved state put into storage before the app starts. */
 export async function openWithStorage(page: Page, path: string, saved: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {

@@ -1,7 +1,7 @@
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, savedStore, openMenu } from './fixtures'
 import type { ConsoleMessage, Page } from '@playwright/test'
 
-const backButton = (page: import('@playwright/test').Page) => visiblePage(page).locator('ion-back-button')
+const backButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'Zurück' })
 
 test.describe('the frame', () => {
   for (const path of ['/', '/delivery-type']) {
@@ -20,17 +20,16 @@ test.describe('the frame', () => {
 
   test('the menu follows the login state', async ({ page }) => {
     await page.goto('/new-order')
-    await visiblePage(page).locator('ion-menu-button').click()
-    const menu = page.locator('ion-menu')
-    await expect(menu.getByText('Gastbestellung einsehen')).toBeVisible()
-    await expect(menu.getByText('Login', { exact: true })).toBeVisible()
-    await expect(menu.getByText('Meine Bestellungen')).toHaveCount(0)
+    let menu = await openMenu(page)
+    await expect(menu.getByRole('link', { name: 'Gastbestellung einsehen' })).toBeVisible()
+    await expect(menu.getByRole('link', { name: 'Login', exact: true })).toBeVisible()
+    await expect(menu.getByRole('link', { name: 'Meine Bestellungen' })).toHaveCount(0)
 
     await openWithStorage(page, '/new-order', await demoCustomerStorage(page))
-    await visiblePage(page).locator('ion-menu-button').click()
-    await expect(menu.getByText('Meine Bestellungen')).toBeVisible()
-    await expect(menu.getByText('Logout')).toBeVisible()
-    await expect(menu.getByText('Gastbestellung einsehen')).toHaveCount(0)
+    menu = await openMenu(page)
+    await expect(menu.getByRole('link', { name: 'Meine Bestellungen' })).toBeVisible()
+    await expect(menu.getByRole('button', { name: 'Logout' })).toBeVisible()
+    await expect(menu.getByRole('link', { name: 'Gastbestellung einsehen' })).toHaveCount(0)
   })
 })
 
@@ -40,8 +39,8 @@ test.describe('language from the browser', () => {
       test.use({ locale })
       test(`shows "${text}" in the menu`, async ({ page }) => {
         await page.goto('/new-order')
-        await visiblePage(page).locator('ion-menu-button').click()
-        await expect(page.locator('ion-menu').getByText(text)).toBeVisible()
+        const menu = await openMenu(page)
+        await expect(menu.getByRole('link', { name: text })).toBeVisible()
       })
     })
   }
@@ -66,14 +65,13 @@ test('a reload keeps the order in progress', async ({ page }) => {
   await expect(page).toHaveURL(/\/address$/)
   await page.reload()
   await expect(page).toHaveURL(/\/address$/)
-  const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('order') ?? '{}'))
-  expect(saved.deliveryType).toBe('PICKUP')
+  expect((await savedStore(page, 'order')).deliveryType).toBe('PICKUP')
 })
 
 test.describe('a saved store that cannot be read starts fresh, the others keep their data', () => {
   const LAST_ORDER = { deliveryType: 'PICKUP', address: { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }, branch: { id: 1, name: 'Krumello Backstube Mitte' } }
-  const lastOrderKept = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('lastOrder') ?? '{}').deliveryType)
-  const loginKept = (page: Page) => page.evaluate(() => typeof JSON.parse(window.localStorage.getItem('user') ?? '{}').authUser?.token)
+  const lastOrderKept = async (page: Page) => (await savedStore(page, 'lastOrder')).deliveryType
+  const loginKept = async (page: Page) => typeof (await savedStore<{ authUser?: { token?: unknown } }>(page, 'user')).authUser?.token
 
   // each store has one of these members, and none of them may be empty
   const emptiedMembers = '{"deliveryType":null,"selectedDate":null,"items":null,"authUser":null,"products":null}'

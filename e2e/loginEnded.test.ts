@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import { test, expect, openWithStorage, openMenu, savedStore } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 const BREZEL = { uid: 301, name: 'Laugenbrezel', unitPrice: 1.6, quantity: 3 }
@@ -10,8 +9,6 @@ const staleLogin = {
   order: { deliveryType: 'DELIVERY', address: TORSTRASSE },
   cart: { items: [BREZEL] },
 }
-
-const saved = (page: Page, id: string) => page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'), id)
 
 for (const [locale, notice] of [
   ['de-DE', 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.'],
@@ -30,14 +27,13 @@ for (const [locale, notice] of [
       await expect(page.getByText(notice)).toHaveCount(1)
       expect(refused).toEqual([expect.stringMatching(/^\/api\/Customer\/pushnotifications\//)])
 
-      await visiblePage(page).locator('ion-menu-button').click()
-      const menu = page.locator('ion-menu')
-      await expect(menu.getByText('Login', { exact: true })).toBeVisible()
-      await expect(menu.getByText('Logout')).toHaveCount(0)
+      const menu = await openMenu(page)
+      await expect(menu.getByRole('link', { name: 'Login', exact: true })).toBeVisible()
+      await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(0)
 
-      expect((await saved(page, 'user')).authUser?.token).toBeUndefined()
-      expect(await saved(page, 'order')).toMatchObject({ deliveryType: 'DELIVERY', address: TORSTRASSE })
-      expect((await saved(page, 'cart')).items).toEqual([expect.objectContaining({ uid: BREZEL.uid, quantity: BREZEL.quantity })])
+      expect((await savedStore<{ authUser?: { token?: string } }>(page, 'user')).authUser?.token).toBeUndefined()
+      expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: 'DELIVERY', address: TORSTRASSE })
+      expect((await savedStore(page, 'cart')).items).toEqual([expect.objectContaining({ uid: BREZEL.uid, quantity: BREZEL.quantity })])
       await expect(page.getByText(notice)).toHaveCount(1)
     })
   })

@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, savedStore, toast } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+
+const quickOrder = (page: Page) => visiblePage(page).getByRole('button', { name: /Schnellbestellung/ })
 
 const stepReports = (page: Page) => {
   const reports: { step: string; additional: Record<string, unknown> }[] = []
@@ -26,12 +28,11 @@ test.describe('new order', () => {
     await page.goto('/new-order')
     const screen = visiblePage(page)
     await expect(screen.getByRole('heading', { name: 'Liefern oder abholen?' })).toBeVisible()
-    await expect(screen.locator('.quick-order')).toHaveCount(0)
+    await expect(quickOrder(page)).toHaveCount(0)
 
     await screen.getByRole('img', { name: 'Abholen' }).click()
     await expect(page).toHaveURL(/\/address$/)
-    const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem('order') ?? '{}') as { deliveryType: string })
-    expect(saved.deliveryType).toBe('PICKUP')
+    expect((await savedStore(page, 'order')).deliveryType).toBe('PICKUP')
   })
 
   test('takes the link source out of the address bar and reports it with the step', async ({ page, request }) => {
@@ -61,11 +62,10 @@ test.describe('new order', () => {
       order: { deliveryType: 'PICKUP', address: TORSTRASSE },
       lastOrder: { deliveryType: 'DELIVERY', address: TORSTRASSE, branch },
     })
-    const screen = visiblePage(page)
-    await expect(screen.locator('.quick-order')).toContainText(branch.name)
+    await expect(quickOrder(page)).toHaveAccessibleName(new RegExp(branch.name))
     // the step still names the order that was in progress; the reset follows it
     await expect.poll(() => reports.find((r) => r.step === '/new-order')?.additional.deliveryType).toBe('PICKUP')
-    await expect.poll(() => page.evaluate(() => (JSON.parse(window.localStorage.getItem('order') ?? '{}') as { deliveryType?: string }).deliveryType)).toBe('')
+    await expect.poll(async () => (await savedStore(page, 'order')).deliveryType).toBe('')
   })
 
   test('the quick order repeats type, address and branch of the last order and goes to the date', async ({ page, request }) => {
@@ -76,15 +76,14 @@ test.describe('new order', () => {
       if (r.url().endsWith('/ordering/branches/byAddress')) searches.push(r.postData() ?? '')
     })
 
-    const card = visiblePage(page).locator('.quick-order')
-    await expect(card).toContainText('Lieferung')
-    await card.getByText('Schnellbestellung').click()
+    const card = quickOrder(page)
+    await expect(card).toHaveAccessibleName(/Lieferung/)
+    await card.click()
     await expect(page).toHaveURL(/\/date$/)
 
     expect(searches).toHaveLength(1)
     expect(JSON.parse(searches[0])).toEqual({ deliveryType: 'DELIVERY', address: TORSTRASSE })
-    const order = await page.evaluate(() => JSON.parse(window.localStorage.getItem('order') ?? '{}') as { deliveryType: string; address: unknown })
-    expect(order).toMatchObject({ deliveryType: 'DELIVERY', address: TORSTRASSE })
+    expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: 'DELIVERY', address: TORSTRASSE })
   })
 
   test.describe('quick order against a failing branch search', () => {
@@ -94,13 +93,17 @@ test.describe('new order', () => {
       await page.route('**/api/ordering/branches/byAddress', (route) => route.fulfill({ status: 500, json: { message: 'down' } }))
       await openWithStorage(page, '/new-order', { lastOrder: { deliveryType: 'PICKUP', address: TORSTRASSE, branch } })
       const searched = page.waitForResponse('**/api/ordering/branches/byAddress')
-      await visiblePage(page).locator('.quick-order').click()
+      await quickOrder(page).click()
       await searched
       await expect(page).toHaveURL(/\/new-order$/)
-      await expect(page.locator('ion-toast .toast-message')).toBeHidden()
+      await expect(toast(page)).toBeHidden()
     })
   })
 })
+
+// the store sheet (its dialog role sits in Ionic's shadow root, apart from the sheet's content); its picture is the QR code
+const storeSheet = (page: Page) => page.locator('ion-modal.store-app-modal')
+const qrCode = (page: Page) => storeSheet(page).getByRole('img', { name: 'Scanne QR-Code, oder gehe zum Store' })
 
 test.describe('store badges', () => {
   // store pages must never be reached from the tests; the popup lands on a stand-in
@@ -113,9 +116,9 @@ test.describe('store badges', () => {
     const screen = visiblePage(page)
     await expect(screen.locator('#store-app-modal')).toHaveCount(1)
     await screen.getByRole('button', { name: 'Google Play' }).click()
-    const sheet = page.locator('ion-modal.store-app-modal')
+    const sheet = storeSheet(page)
     await expect(sheet.getByText('Scanne QR-Code, oder gehe zum Store')).toBeVisible()
-    await expect(sheet.locator('img.qr')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    await expect(qrCode(page)).toHaveAttribute('src', /^data:image\/svg\+xml/)
 
     const popup = page.waitForEvent('popup')
     await sheet.getByRole('button', { name: 'Zum Store' }).click()
@@ -123,23 +126,24 @@ test.describe('store badges', () => {
     await expect(sheet).toBeHidden()
 
     await screen.getByRole('button', { name: 'App Store' }).click()
-    await expect(sheet.locator('img.qr')).toBeVisible()
-    const appStoreQr = await sheet.locator('img.qr').getAttribute('src')
+    await expect(qrCode(page)).toBeVisible()
+    const appStoreQr = await qrCode(page).getAttribute('src')
     await sheet.getByRole('button', { name: 'Abbruch' }).click()
     await expect(sheet).toBeHidden()
     await screen.getByRole('button', { name: 'Google Play' }).click()
-    await expect(sheet.locator('img.qr')).not.toHaveAttribute('src', appStoreQr ?? '')
+    await expect(qrCode(page)).not.toHaveAttribute('src', appStoreQr ?? '')
   })
 
   test('swiping the sheet down closes it, and it opens again', async ({ page }) => {
     await page.goto('/new-order')
     const screen = visiblePage(page)
-    const sheet = page.locator('ion-modal.store-app-modal')
     // the sheet follows a drag only once it has settled at its stop
-    const presented = sheet.evaluate((el) => new Promise<void>((done) => el.addEventListener('ionModalDidPresent', () => done(), { once: true })))
+    const presented = page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })))
     await screen.getByRole('button', { name: 'App Store' }).click()
     await presented
-    const handle = await sheet.locator('.modal-handle').boundingBox()
+    const sheet = storeSheet(page)
+    // Ionic's own name for the sheet's handle
+    const handle = await sheet.getByRole('button', { name: /adjust the size/ }).boundingBox()
     if (!handle) throw new Error('the sheet has no handle')
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
     await page.mouse.down()
@@ -148,7 +152,7 @@ test.describe('store badges', () => {
     await expect(sheet).toBeHidden()
 
     await screen.getByRole('button', { name: 'Google Play' }).click()
-    await expect(sheet.locator('img.qr')).toBeVisible()
+    await expect(qrCode(page)).toBeVisible()
   })
 
   for (const [phone, userAgent, shown, hidden, store] of [
@@ -170,7 +174,7 @@ test.describe('store badges', () => {
         const popup = page.waitForEvent('popup')
         await badge.click()
         expect((await popup).url()).toContain(store)
-        await expect(page.locator('ion-modal.store-app-modal')).toBeHidden()
+        await expect(storeSheet(page)).toBeHidden()
       })
     })
   }

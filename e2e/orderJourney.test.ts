@@ -1,12 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect, visiblePage, savedStore } from './fixtures'
 
 // The whole ordering flow against the demo backend as it is, no answer changed, in both languages
 // and both colour schemes. Each screen is photographed for looking at (.test-results/screenshots).
 
 const TEXTS = {
-  'de-DE': { delivery: 'Liefern', street: 'Straße & Hausnummer', zip: 'PLZ', city: 'Ort', next: 'Weiter', products: '3 Produkte' },
-  'en-US': { delivery: 'Delivery', street: 'Street & House Number', zip: 'Postal Code', city: 'City', next: 'Continue', products: '3 Produkte' },
+  'de-DE': { delivery: 'Liefern', street: 'Straße & Hausnummer', zip: 'PLZ', city: 'Ort', next: 'Weiter', products: '3 Produkte', cart: 'Warenkorb' },
+  'en-US': { delivery: 'Delivery', street: 'Street & House Number', zip: 'Postal Code', city: 'City', next: 'Continue', products: '3 Produkte', cart: 'Shopping Cart' },
 } as const
 
 /** Next Tuesday, 07:00 in Berlin: the seeded branches are open and every slot of the day is still ahead. */
@@ -16,7 +16,7 @@ function nextTuesdayMorning(): Date {
   return new Date(`${day.toISOString().slice(0, 10)}T07:00:00+01:00`)
 }
 
-const field = (screen: Locator, label: string) => screen.locator('ion-input').filter({ hasText: label }).locator('input')
+const field = (screen: Locator, label: string) => screen.getByRole('textbox', { name: label })
 
 for (const locale of ['de-DE', 'en-US'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -41,7 +41,7 @@ for (const locale of ['de-DE', 'en-US'] as const) {
         await field(address, text.city).fill('berlin')
         await address.getByRole('button', { name: text.next }).click()
         // the backend corrects street and postal code: the first continue shows the suggestion
-        await expect(address.locator('.confirmation')).toContainText('Torstraße 12, 10119 Berlin')
+        await expect(address.getByRole('status')).toContainText('Torstraße 12, 10119 Berlin')
         await shot('2-address-confirmation')
         await address.getByRole('button', { name: text.next }).click()
 
@@ -66,15 +66,11 @@ for (const locale of ['de-DE', 'en-US'] as const) {
         await expect(visiblePage(page).locator('.summary-content')).toContainText(text.products)
         await shot('6-products-in-cart')
 
-        await visiblePage(page).locator('ion-header .frame-cart').click()
+        await visiblePage(page).getByRole('link', { name: text.cart }).click()
         await expect(page).toHaveURL(/\/cart$/)
-        const cart = await savedCart(page)
+        const cart = await savedStore<{ items: { quantity: number }[] }>(page, 'cart')
         expect(cart.items.map((item) => item.quantity)).toEqual([1, 1, 1])
       })
     })
   }
-}
-
-function savedCart(page: Page): Promise<{ items: { quantity: number }[] }> {
-  return page.evaluate(() => JSON.parse(window.localStorage.getItem('cart') ?? '{}'))
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, savedStore } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 const CATEGORIES = '**/api/ordering/branches/*/categories*'
@@ -50,6 +50,10 @@ async function scrollToMiddle(element: Locator) {
 }
 
 const summary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkte/ })
+// a product card's sheet (its dialog role sits in Ionic's shadow root, apart from the content); the
+// category slides are the tabs of the strip
+const productSheet = (page: Page) => page.locator('ion-modal.product-sheet')
+const slides = (screen: Locator) => screen.getByRole('tab')
 const summaryText = (page: Page) => visiblePage(page).locator('.summary-content')
 
 test.describe('product catalogue', () => {
@@ -76,12 +80,12 @@ test.describe('product catalogue', () => {
     for (const n of [0, 1, 2]) await cards.nth(n).getByRole('button', { name: /\+$/ }).click()
     await expect(summary(page)).toBeEnabled()
     await expect(summaryText(page)).toContainText('3 Produkte')
-    await expect(cards.first().locator('ion-input input')).toHaveValue('1')
+    await expect(cards.first().getByRole('textbox')).toHaveValue('1')
     // no tap in the quantity row opens the sheet
-    await expect(page.locator('ion-modal.product-sheet.show-modal')).toHaveCount(0)
+    await expect(productSheet(page)).toBeHidden()
 
     // typing a quantity sets it, erasing it removes the line
-    const field = cards.nth(3).locator('ion-input input')
+    const field = cards.nth(3).getByRole('textbox')
     await field.fill('4')
     await expect(summaryText(page)).toContainText('7 Produkte')
     await field.fill('')
@@ -91,9 +95,9 @@ test.describe('product catalogue', () => {
     await expect(field).toHaveValue('')
     await expect(summaryText(page)).toContainText('3 Produkte')
 
-    await screen.locator('ion-header .frame-cart').click()
+    await screen.getByRole('link', { name: 'Warenkorb' }).click()
     await expect(page).toHaveURL(/\/cart$/)
-    const cart = await page.evaluate(() => JSON.parse(window.localStorage.getItem('cart') ?? '{}') as { items: { quantity: number }[] })
+    const cart = await savedStore<{ items: { quantity: number }[] }>(page, 'cart')
     expect(cart.items.map((i) => i.quantity)).toEqual([1, 1, 1])
   })
 
@@ -118,7 +122,7 @@ test.describe('product catalogue', () => {
     const card = visiblePage(page).locator('.product-card').first()
     const name = (await card.locator('.product-name').textContent())?.trim() ?? ''
     await card.locator('.product-name').click()
-    const sheet = page.locator('ion-modal.product-sheet')
+    const sheet = productSheet(page)
     await expect(sheet.getByRole('heading', { name })).toBeVisible()
     const close = sheet.getByRole('button', { name: 'Schließen' })
     await expect(close).toBeVisible()
@@ -133,14 +137,13 @@ test.describe('product catalogue', () => {
   test('a slide tap scrolls to its category, and a long scroll makes the header compact', async ({ page }) => {
     await reachCatalogue(page)
     const screen = visiblePage(page)
-    const slides = screen.locator('.category-slide')
-    await expect(slides.first()).toBeVisible()
-    const count = await slides.count()
+    await expect(slides(screen).first()).toBeVisible()
+    const count = await slides(screen).count()
     test.skip(count < 2, 'the demo catalogue has a single category')
-    const last = slides.nth(count - 1)
-    const name = (await last.locator('.slide-name').textContent())?.trim() ?? ''
+    const last = slides(screen).nth(count - 1)
+    const name = (await last.textContent())?.trim() ?? ''
     await last.click()
-    await expect(last).toHaveClass(/highlighted/)
+    await expect(last).toHaveAttribute('aria-selected', 'true')
     await expect(screen.getByRole('heading', { name: 'Kategorie' })).toBeHidden({ timeout: 10_000 })
     await expect(screen.locator('.category-heading', { hasText: name }).first()).toBeInViewport()
   })
@@ -148,8 +151,8 @@ test.describe('product catalogue', () => {
   test('the slider shows 3.3 slides with 15 px between them', async ({ page }) => {
     await page.route(CATEGORIES, (route) => route.fulfill({ json: catalogue(['Brot', 'Brötchen', 'Kuchen', 'Torten', 'Snacks']) }))
     await reachCatalogue(page)
-    const strip = visiblePage(page).locator('.category-strip')
-    await expect(strip.locator('.category-slide')).toHaveCount(5)
+    const strip = visiblePage(page).getByRole('tablist')
+    await expect(slides(strip)).toHaveCount(5)
     const { inner, boxes } = await strip.evaluate((el) => {
       const style = getComputedStyle(el)
       return {
@@ -165,12 +168,12 @@ test.describe('product catalogue', () => {
     await page.route(CATEGORIES, (route) => route.fulfill({ json: catalogue(['Brot', 'Brötchen', 'Kuchen', 'Torten', 'Snacks']) }))
     await reachCatalogue(page)
     const screen = visiblePage(page)
-    const last = screen.locator('.category-slide').last()
+    const last = slides(screen).last()
     await expect(last).not.toBeInViewport({ ratio: 0.9 })
     await scrollToMiddle(screen.locator('.category-heading').last())
     await expect(last).toBeInViewport({ ratio: 0.9 })
     // following the reading position does not highlight anything
-    await expect(screen.locator('.category-slide.highlighted')).toHaveCount(0)
+    await expect(screen.getByRole('tab', { selected: true })).toHaveCount(0)
   })
 
   test('two categories of the same name share the first one\'s heading as their scroll target', async ({ page }) => {
@@ -180,7 +183,7 @@ test.describe('product catalogue', () => {
     const headings = screen.locator('.category-heading')
     await expect(headings).toHaveCount(4)
     await scrollToMiddle(headings.nth(3))
-    await screen.locator('.category-slide').nth(3).click()
+    await slides(screen).nth(3).click()
     await expect(headings.first()).toBeInViewport()
     await expect(headings.nth(3)).not.toBeInViewport()
   })
@@ -216,7 +219,7 @@ test.describe('product catalogue', () => {
     expect(box && box.x + box.width).toBeLessThanOrEqual(390)
 
     await cards.nth(1).getByRole('button', { name: 'mehr lesen' }).click()
-    await expect(page.locator('ion-modal.product-sheet')).toContainText('<script>window.hacked=2</script>')
+    await expect(productSheet(page)).toContainText('<script>window.hacked=2</script>')
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
   })
 
@@ -234,7 +237,7 @@ test.describe('product catalogue', () => {
       const screen = visiblePage(page)
       await expect(screen.getByRole('alert')).toHaveText(/Das Sortiment für diesen Termin konnte nicht geladen werden\./)
       await expect(screen.getByText('Altbackenes')).toHaveCount(0)
-      await expect(screen.locator('ion-progress-bar')).toHaveCount(0)
+      await expect(screen.getByRole('progressbar')).toHaveCount(0)
 
       failing = false
       await screen.getByRole('button', { name: 'Erneut versuchen' }).click()
@@ -249,6 +252,7 @@ test.describe('product catalogue', () => {
       const screen = visiblePage(page)
       await expect(screen.locator('.category-heading')).toHaveText(['Von gestern'])
       await expect(screen.locator('.product-name')).toHaveText(['Altbackenes'])
+      await expect(screen.getByRole('progressbar')).toHaveCount(0)
       await expect(screen.getByRole('alert')).toHaveCount(0)
     })
   })

@@ -5,8 +5,8 @@ import { ensureChromium, ensurePackages } from './ensure.mjs'
 
 ensurePackages()
 ensureChromium()
-// a build per port: runs on other ports may build at the same time
-const appDir = `.test-results/app-${process.env.E2E_PORT ?? 8199}`
+// a build per port, as runs on other ports may build at the same time; `npm test` names its own
+const appDir = process.env.E2E_APP_DIR ?? `.test-results/app-${process.env.E2E_PORT ?? 8199}`
 execSync(`npx vite build --logLevel error --outDir ${appDir} --emptyOutDir`, { stdio: 'inherit' })
 const result = spawnSync('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...process.env, APP_DIR: appDir } })
 process.exit(result.status ?? 1)

@@ -1,17 +1,31 @@
 // Puts on a fresh clone what the app and its tests need: the npm packages and, for the browser
 // tests, Debian's Chromium (installed with apt only when missing and when running as root).
-import { existsSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
+import { join } from 'node:path'
 
 function run(command) {
   console.log(`> ${command}`)
   execSync(command, { stdio: 'inherit' })
 }
 
+function installedVersion(path) {
+  try {
+    return JSON.parse(readFileSync(join(path, 'package.json'), 'utf8')).version
+  } catch {
+    return undefined // not installed
+  }
+}
+
+// Compared by content, not by file times: a checkout gives package-lock.json a new time without
+// changing it, and a needless `npm ci` empties node_modules while other runs are using it.
+function isInstalled() {
+  const { packages } = JSON.parse(readFileSync('package-lock.json', 'utf8'))
+  return Object.entries(packages).every(([path, entry]) => path === '' || entry.optional || entry.link || installedVersion(path) === entry.version)
+}
+
 export function ensurePackages() {
-  const installed = 'node_modules/.package-lock.json'
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return
-  run('npm ci --no-audit --no-fund')
+  if (!isInstalled()) run('npm ci --no-audit --no-fund')
 }
 
 export function chromiumPath() {

@@ -1,7 +1,4 @@
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { openDb, type Db } from './db'
 import { ApiError } from './http'
 import { geocodePage } from './pages/geocode'
@@ -19,6 +16,7 @@ import { pushRoutes } from './routes/push'
 import { qrRoutes } from './routes/qr'
 import { recentStepsRoute, trackingRoutes } from './routes/tracking'
 import { seed, type SeedFacts } from './seed/seed'
+import { webApp } from './webApp'
 
 export interface ServerOptions {
   dbFile: string
@@ -33,9 +31,6 @@ declare module 'fastify' {
     seedFacts: SeedFacts | undefined
   }
 }
-
-// paths that are the server's own; everything else a browser asks for belongs to the web app
-const SERVER_PATHS = /^\/(api|pay|maps|outbox|media|site|dev|assets)(\/|$)/
 
 // Query strings carry access codes and e-mail addresses, some paths carry push or payment tokens,
 // and the mailed order links carry both e-mail and access code: the log keeps only what cannot identify anyone.
@@ -113,16 +108,6 @@ export async function buildServer({ dbFile, staticDir, logger = false }: ServerO
   legalPages(app)
   geocodePage(app)
 
-  const webRoot = staticDir && resolve(staticDir)
-  const hasWebApp = !!webRoot && existsSync(resolve(webRoot, 'index.html'))
-  if (hasWebApp) await app.register(fastifyStatic, { root: webRoot, wildcard: false })
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0]
-    if (hasWebApp && (request.method === 'GET' || request.method === 'HEAD') && !SERVER_PATHS.test(path)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html')
-    }
-    return reply.status(404).send({ errors: { path: ['Unbekannte Adresse.'] } })
-  })
+  await webApp(app, staticDir)
   return app
 }

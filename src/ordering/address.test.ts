@@ -8,8 +8,7 @@ import {
   type GeocodeComponent,
 } from './address'
 import { parseAddressLine, type Address } from '@/core/model/address'
-
-const address = (a: Partial<Address> = {}): Address => ({ streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland', ...a })
+import { anAddress as address } from '@/test/factories'
 
 describe('parseAddressLine', () => {
   it.each([

@@ -1,6 +1,10 @@
+import type { Address } from '@/core/model/address'
 import type { Branch, Opening } from '@/core/model/branch'
+import type { AuthUser, CustomerCompany } from '@/core/model/customer'
+import type { Order } from '@/core/model/order'
+import type { Category, Product } from '@/core/model/product'
 
-// builders for tests: a branch with nothing but what a test gives it
+// Builders for tests, one per record: a plain valid record, and a test names only what it is about.
 
 export function anOpening(opening: Partial<Opening> = {}): Opening {
   return { dayOfWeek: 'Monday', from: '08:00:00', to: '09:00:00', slotInterval: 15, openingType: 'ON_DEMAND', preperationTime: 30, closed: false, ...opening }
@@ -8,4 +12,39 @@ export function anOpening(opening: Partial<Opening> = {}): Opening {
 
 export function aBranch(branch: Partial<Branch> = {}): Branch {
   return { uid: 7, id: 70, name: 'Krumello Mitte', address: 'Hauptstraße 1, 10115 Berlin, Deutschland', openings: [], holidayOpenings: [], closedSlots: [], ...branch }
+}
+
+export function aProduct(product: Partial<Product> = {}): Product {
+  return { uid: 1, name: 'Brezel', unitPrice: 1, ...product }
+}
+
+export function aCategory(category: Partial<Category> = {}): Category {
+  return { name: 'Brot', products: [aProduct()], ...category }
+}
+
+export function anAddress(address: Partial<Address> = {}): Address {
+  return { streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland', ...address }
+}
+
+export function anOrder(order: Partial<Order> = {}): Order {
+  return {
+    uid: 1,
+    orderNumber: 1001,
+    createdSlot: '2026-12-24T10:00:00',
+    createdAt: '2026-12-20T09:00:00',
+    status: 'Received',
+    cancellationTime: 2,
+    deliveryType: 'Pickup',
+    totalPrice: 10,
+    ...order,
+  }
+}
+
+export function aCompany(company: Partial<CustomerCompany> = {}): CustomerCompany {
+  return { email: 'buero@beispiel.de', firmName: 'Beispiel GmbH', street: 'Hauptstraße', streetNo: '1', plz: '10115', ort: 'Berlin', land: 'Deutschland', ...company }
+}
+
+/** A logged-in customer as login answers it. */
+export function anAuthUser(user: Partial<AuthUser> = {}): AuthUser {
+  return { token: 'tok-123', firstName: 'Anna', lastName: 'Becker', email: 'anna.becker@example.com', company: null, ...user }
 }

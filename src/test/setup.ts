@@ -1,11 +1,19 @@
+import { afterEach } from 'vitest'
+import { getActivePinia } from 'pinia'
+import { setTokenProvider } from '@/core/api/client'
+import { refuseNetwork, takeStrayRequests } from '@/test/noNetwork'
+
 // happy-dom leaves document.dir unset; ion-icon reads it when it renders.
 document.dir = 'ltr'
 
+refuseNetwork()
+afterEach(() => {
+  const stray = takeStrayRequests()
+  if (stray.length) throw new Error(`Requests without a fetch stand-in: ${stray.join(', ')}`)
+})
+
 // as start-up does: the client reads the token of the test's own user store at each call (read
 // through Pinia, so that importing the store here does not load modules before a test mocks them)
-import { getActivePinia } from 'pinia'
-import { setTokenProvider } from '@/core/api/client'
-
 setTokenProvider(() => {
   const user = getActivePinia()?.state.value.user as { authUser?: { token?: string } } | undefined
   return user?.authUser?.token || null

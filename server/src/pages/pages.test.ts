@@ -1,34 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, loggablePath } from '../app'
 import { call } from '../../test/support'
 
 let app: FastifyInstance
-let webRoot: string
 beforeAll(async () => {
-  webRoot = mkdtempSync(join(tmpdir(), 'krumello-web-'))
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Krumello App</title>')
-  app = await buildServer({ dbFile: ':memory:', staticDir: webRoot })
+  app = await buildServer({ dbFile: ':memory:' })
 })
-afterAll(async () => {
-  await app.close()
-  rmSync(webRoot, { recursive: true, force: true })
-})
+afterAll(() => app.close())
 
-describe('web app and pages', () => {
-  it.each(['/', '/new-order', '/link-order/lena.schmidt%40example.com/ABCDEFGHJKLM', '/qr-order/1/Tischnummer/5'])('serves the app at %s', async (url) => {
-    const answer = await call(app, { url })
-    expect(answer.status).toBe(200)
-    expect(answer.body).toContain('Krumello App')
-  })
-
-  it.each(['/api/nope', '/assets/missing.js', '/media/products/999.svg'])('answers %s with a JSON 404, not the app', async (url) => {
-    expect(await call(app, { url })).toMatchObject({ status: 404, body: { errors: expect.any(Object) } })
-  })
-
+describe('pages', () => {
   it.each(['/site/nutzungsbedingungen-fuer-endkunden/', '/site/allgemeine-geschaeftsbedingungen/', '/site/datenschutz/', '/site/impressum/', '/outbox'])(
     'serves the page %s',
     async (url) => {

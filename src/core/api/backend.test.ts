@@ -16,6 +16,7 @@ import { endRefusedLogin, loginEnded } from '@/core/session/logout'
 import { changePassword, getCustomer } from './customer'
 import { login } from './account'
 import { setUnauthorizedHandler } from './client'
+import { allowThisMachine } from '@/test/noNetwork'
 
 vi.mock('@/platform/messaging', () => ({
   messaging: async () => ({
@@ -45,6 +46,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
+  allowThisMachine()
   setActivePinia(createPinia())
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})

@@ -3,20 +3,11 @@ import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
-import type { Branch } from '@/core/model/branch'
-import type { Product } from '@/core/model/product'
+import { aBranch, aProduct } from '@/test/factories'
 import { useBranchStore } from '@/core/stores/branch'
 import { pricingCases } from '@/test/pricingCases'
 import { useCartStore, type CouponResult } from './cart'
 import { useUserStore } from './user'
-
-function aProduct(overrides: Partial<Product> = {}): Product {
-  return { uid: 1, name: 'Brezel', unitPrice: 1, ...overrides }
-}
-
-function aBranch(overrides: Partial<Branch> = {}): Branch {
-  return { uid: 7, id: 70, name: 'Filiale Mitte', ...overrides }
-}
 
 /** A cart with one line per [unitPrice, quantity], at a branch with the given minimum. */
 function cartWith(lines: [number, number][], minimumOrderValue?: number | null, coupon?: CouponResult) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useOrderStore } from './order'
+import { aCompany } from '@/test/factories'
 
 vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 
@@ -47,7 +48,7 @@ describe('order store', () => {
   it('setCompany copies the customer company, a missing house number leaving one blank', () => {
     const order = useOrderStore()
     order.isCompanyAddress = true
-    order.setCompany({ email: 'buero@beispiel.de', firmName: 'Beispiel GmbH', street: 'Hauptstraße', plz: '10115', ort: 'Berlin', land: 'Deutschland' })
+    order.setCompany(aCompany({ streetNo: undefined }))
     expect(order.company.address.streetAndHousenumber).toBe('Hauptstraße ')
     expect(order.company.companyName).toBe('Beispiel GmbH')
     expect(order.isCompanyAddress).toBe(true)

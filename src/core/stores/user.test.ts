@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Order } from '@/core/model/order'
 import { useUserStore } from './user'
-import { hasStatus } from '@/core/model/order'
-
-function anOrder(overrides: Partial<Order>): Order {
-  return { uid: 1, status: 'Received', createdSlot: '2026-12-24T10:00:00', cancellationTime: 2, ...overrides } as Order
-}
+import { hasStatus, type Order } from '@/core/model/order'
+import { anOrder } from '@/test/factories'
 
 describe('user store', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -54,7 +50,7 @@ describe('user store', () => {
 
     it('is false without a usable cancellation time', () => {
       const user = useUserStore()
-      user.orders = [anOrder({ uid: 5, cancellationTime: undefined as unknown as number })]
+      user.orders = [anOrder({ uid: 5, cancellationTime: undefined })]
       user.selectedOrderUid = 5
       expect(user.canOrderBeCanceled).toBe(false)
     })

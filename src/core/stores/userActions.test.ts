@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Order } from '@/core/model/order'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
+import { aCompany, anAuthUser, anOrder } from '@/test/factories'
 import { useOrderStore } from './order'
 import { useUserStore } from './user'
 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), deviceId: async () => 'device-1' }))
 
-const anOrder = (over: Partial<Order> = {}) => ({ uid: 7, status: 'Received', createdSlot: '2026-05-04T10:00:00', ...over }) as Order
 const TOKEN = 'secret-token-123'
 
 let consoleLines: () => string
@@ -59,7 +58,7 @@ describe('cancelOrder', () => {
     ['Received', false],
   ])('as a customer: the answer status %s sets isOrderCanceled %s and answers true', async (status, canceled) => {
     logIn()
-    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrder({ status }) } })
+    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrder({ uid: 7, status }) } })
     expect(await useUserStore().cancelOrder(7)).toBe(true)
     expect(useUserStore().isOrderCanceled).toBe(canceled)
     expect(requests[0].body).toEqual({ status: 'CANCEL' })
@@ -127,7 +126,7 @@ describe('register', () => {
     requests.filter((r) => r.path === '/analyze/step').map((r) => (r.body as { step: string }).step)
 
   it('logs the new customer in, refills the company data and records "/registered"', async () => {
-    const record = { token: 'new-token', firstName: 'Anna', company: { firmName: 'Backhaus', email: 'c@x.de', street: 'Hauptstr.', streetNo: '1', plz: '10115', ort: 'Berlin', land: 'DE' } }
+    const record = anAuthUser({ token: 'new-token', company: aCompany({ firmName: 'Backhaus', street: 'Hauptstr.', streetNo: '1' }) })
     const { requests } = standInFetch({ 'POST /customer/register': { json: record }, 'POST /analyze/step': { status: 200 } })
 
     const user = useUserStore()

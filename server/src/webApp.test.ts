@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+
+// a built app as Vite and the compression step leave it, each copy marked so the answer shows which was sent
+const page = '<!doctype html><title>Krumello App</title>'
+const script = 'console.log("Krumello")'
+let app: FastifyInstance
+let webRoot: string
+
+function writeWithCopies(file: string, text: string) {
+  writeFileSync(join(webRoot, file), text)
+  writeFileSync(join(webRoot, `${file}.br`), brotliCompressSync(`${text}/*br*/`))
+  writeFileSync(join(webRoot, `${file}.gz`), gzipSync(`${text}/*gz*/`))
+}
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'krumello-web-'))
+  mkdirSync(join(webRoot, 'assets'))
+  writeWithCopies('index.html', page)
+  writeWithCopies('assets/index-Ab12Cd34.js', script)
+  writeFileSync(join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]))
+  app = await buildServer({ dbFile: ':memory:', staticDir: webRoot })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(webRoot, { recursive: true, force: true })
+})
+
+async function fetchAs(url: string, acceptEncoding?: string) {
+  const answer = await app.inject({ url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
+  const encoding = answer.headers['content-encoding']
+  const body = encoding === 'br' ? brotliDecompressSync(answer.rawPayload) : encoding === 'gzip' ? gunzipSync(answer.rawPayload) : answer.rawPayload
+  return { status: answer.statusCode, encoding, headers: answer.headers, text: body.toString() }
+}
+
+describe('serving the built app', () => {
+  it.each(['/', '/new-order', '/link-order/lena.schmidt%40example.com/ABCDEFGHJKLM', '/qr-order/1/Tischnummer/5'])('serves the app at %s', async (url) => {
+    const answer = await fetchAs(url)
+    expect(answer.status).toBe(200)
+    expect(answer.text).toBe(page)
+  })
+
+  it.each(['/api/nope', '/assets/missing.js', '/assets/index-Ab12Cd34.js.br', '/media/products/999.svg'])('answers %s with a JSON 404, not the app', async (url) => {
+    const answer = await app.inject({ url })
+    expect(answer.statusCode).toBe(404)
+    expect(answer.json()).toEqual({ errors: expect.any(Object) })
+  })
+
+  it.each([
+    ['br, gzip', 'br', '/*br*/'],
+    ['gzip, deflate, br, zstd', 'br', '/*br*/'],
+    ['gzip', 'gzip', '/*gz*/'],
+    ['br;q=0, gzip', 'gzip', '/*gz*/'],
+    ['*', 'gzip', '/*gz*/'],
+    ['deflate', undefined, ''],
+    ['identity', undefined, ''],
+    [undefined, undefined, ''],
+  ])('sends the copy the browser takes (Accept-Encoding %s → %s)', async (acceptEncoding, encoding, mark) => {
+    for (const [url, text, type] of [['/assets/index-Ab12Cd34.js', script, 'javascript'], ['/new-order', page, 'text/html']]) {
+      const answer = await fetchAs(url, acceptEncoding)
+      expect(answer.encoding).toBe(encoding)
+      expect(answer.text).toBe(text + mark)
+      expect(answer.headers['content-type']).toContain(type)
+      expect(answer.headers.vary).toContain('Accept-Encoding')
+    }
+  })
+
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/orders/12', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ])('lets browsers keep %s as "%s"', async (url, cacheControl) => {
+    for (const acceptEncoding of ['br', undefined]) expect((await fetchAs(url, acceptEncoding)).headers['cache-control']).toBe(cacheControl)
+  })
+})
