@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, visiblePage, demoCustomerStorage, savedStore, toast, DEMO_CUSTOMER } from './fixtures'
 
 // From the order confirmation through the payment page, against the demo backend. Each journey
 // names its orders by a guest address or a message of its own, so journeys running side by side
@@ -57,6 +57,19 @@ function guestEmail(): string {
 }
 
 /**
+ * Puts saved state into storage before the app's first start only: the payment page hands the
+ * customer back by a full page load, which must find what the app saved, not the state put in.
+ */
+async function openWithStorageOnce(page: Page, path: string, saved: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (window.sessionStorage.getItem('journey-storage-put')) return
+    window.sessionStorage.setItem('journey-storage-put', 'yes')
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, JSON.stringify(value))
+  }, saved)
+  await page.goto(path)
+}
+
+/**
  * Opens the confirmation the way the customer reaches it: branch, day and slot chosen on their
  * screens, with the cart already filled. The last step goes through the app's router, as the
  * cart's button does, so the branch chosen in this run stays in memory.
@@ -64,7 +77,7 @@ function guestEmail(): string {
 async function openConfirmation(page: Page, saved: Record<string, unknown> = {}, deliveryType = 'DELIVERY'): Promise<Locator> {
   // a flowing clock: Vue drops a click on a nested component when the time stands still
   await page.clock.install({ time: nextTuesdayMorning() })
-  await openWithStorage(page, '/stores', { order: { deliveryType, address: HOME }, cart: { items: LINES }, ...saved })
+  await openWithStorageOnce(page, '/stores', { order: { deliveryType, address: HOME }, cart: { items: LINES }, ...saved })
   await visiblePage(page).locator('.branch-card').filter({ hasText: 'Krumello Backstube Mitte' }).click()
   await expect(page).toHaveURL(/\/date$/)
   await visiblePage(page).locator('.slot').first().click()
@@ -95,7 +108,8 @@ async function checkoutOrders(page: Page, match: (order: CheckoutOrder) => boole
 }
 
 async function savedStores(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => Object.fromEntries(['order', 'cart', 'date', 'user'].map((id) => [id, JSON.parse(window.localStorage.getItem(id) ?? 'null')])))
+  const ids = ['order', 'cart', 'date', 'user']
+  return Object.fromEntries(await Promise.all(ids.map(async (id) => [id, await savedStore(page, id)])))
 }
 
 /** The error details of this device's latest "/mollieFailed" step at the backend. */
@@ -132,7 +146,7 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
       // nothing is sent while the form is incomplete; the errors show under the fields
       await field(screen, text.firstName).fill('E')
       await orderButton(screen, text).click()
-      await expect(page.getByText(text.fillRequired)).toBeVisible()
+      await expect(toast(page)).toHaveText(text.fillRequired)
       await expect(screen.getByText(text.firstNameRequired)).toBeVisible()
       await shot(page, '2-guest-incomplete')
       expect(await checkoutOrders(page, (o) => o.contactEmail === email)).toEqual([])
@@ -225,7 +239,7 @@ test.describe('German, light', () => {
     await screen.getByRole('switch', { name: DE.createAccount }).click()
     await field(screen, DE.password).fill('geheim1')
     await orderButton(screen).click()
-    await expect(page.getByText(DE.registered)).toBeVisible()
+    await expect(toast(page)).toHaveText(DE.registered)
     await expect(page).toHaveURL(/\/pay\//)
     const back = returnTo(page, '/order-success')
     await payButton(page).click()
@@ -251,7 +265,7 @@ test.describe('German, light', () => {
       return route.continue()
     })
     await orderButton(screen).click()
-    await expect(page.getByText('E-Mail bereits vergeben')).toBeVisible()
+    await expect(toast(page)).toHaveText('E-Mail bereits vergeben')
     await expect(orderButton(screen)).toBeEnabled()
     expect(orders).toBe(0)
   })
@@ -310,7 +324,7 @@ test.describe('German, light', () => {
         await route.abort('connectionreset')
       })
       await orderButton(screen).click()
-      await expect(page.getByText(DE.submissionError)).toBeVisible()
+      await expect(toast(page)).toHaveText(DE.submissionError)
       await expect(orderButton(screen)).toBeEnabled()
       await orderButton(screen).click()
       await expect(page).toHaveURL(/\/pay\//)
@@ -336,7 +350,7 @@ test.describe('German, light', () => {
       let creates = 0
       await page.route('**/api/ordering/create', (route) => (++creates === 1 ? route.fulfill({ status: 500, json: {} }) : route.continue()))
       await orderButton(screen).click()
-      await expect(page.getByText(DE.submissionError)).toBeVisible()
+      await expect(toast(page)).toHaveText(DE.submissionError)
       // now logged in: the guest form has gone
       await expect(screen.locator('#guest-order-form')).toHaveCount(0)
       await orderButton(screen).click()
@@ -353,7 +367,7 @@ test.describe('German, light', () => {
       await page.route('**/api/ordering/create', (route) => route.fulfill({ status: 500, json: { errors: { server: ['Es ist ein Fehler aufgetreten.'] } } }))
       const before = await savedStores(page)
       await orderButton(screen).click()
-      await expect(page.getByText(DE.submissionError)).toBeVisible()
+      await expect(toast(page)).toHaveText(DE.submissionError)
       await expect(page).toHaveURL(/\/order-confirmation$/)
       await expect(field(screen, DE.email)).toHaveValue(email)
       await expect(screen.locator('[data-test="total-price"]')).toHaveText(/15,00\s€/)
@@ -370,7 +384,7 @@ test.describe('German, light', () => {
       await fillGuest(screen, guestEmail())
       await page.route('**/api/ordering/create', (route) => route.fulfill({ status: 201, json: { checkoutUrl: 'javascript:alert(1)' } }))
       await orderButton(screen).click()
-      await expect(page.getByText(DE.submissionError)).toBeVisible()
+      await expect(toast(page)).toHaveText(DE.submissionError)
       await expect(page).toHaveURL(/\/order-confirmation$/)
       await expect(orderButton(screen)).toBeEnabled()
       await expect.poll(() => failureStep(page)).toEqual({ code: 'ERR_BAD_CHECKOUT_URL' })
@@ -409,7 +423,7 @@ test.describe('on a phone set to New York time', () => {
     const email = guestEmail()
     const screen = await openConfirmation(page)
     await expect(screen.getByText(DE.timezoneWarning)).toBeVisible()
-    const chosen = JSON.parse((await page.evaluate(() => window.localStorage.getItem('date'))) ?? '{}') as { selectedDate: string; selectedSlot: { time: string } }
+    const chosen = await savedStore<{ selectedDate: string; selectedSlot: { time: string } }>(page, 'date')
     await fillGuest(screen, email)
     const sent = page.waitForRequest('**/api/ordering/create')
     await orderButton(screen).click()
