@@ -15,9 +15,9 @@ for (const [locale, notice] of [
   ['en-US', 'Your session has ended. Please log in again.'],
 ] as const) {
   test.describe(`a saved login the backend no longer knows (${locale})`, () => {
-    // with the permission granted, the push check on the order list asks the backend with the
-    // token; the browser and the check log the refusal
-    test.use({ locale, permissions: ['notifications'], allowedConsoleErrors: [/status of 401|Could not check push notification status/] })
+    // the order list fetches the orders with the token, and with the permission granted the push
+    // check would ask the backend too; the browser, the fetch and the check log the refusal
+    test.use({ locale, permissions: ['notifications'], allowedConsoleErrors: [/status of 401|status code 401|Could not check push notification status/] })
 
     test('ends softly: the menu offers the login again, the order stays, the customer is told once', async ({ page }) => {
       const refused: string[] = []
@@ -25,7 +25,8 @@ for (const [locale, notice] of [
       await openWithStorage(page, '/orders', staleLogin)
 
       await expect(page.getByText(notice)).toHaveCount(1)
-      expect(refused).toEqual([expect.stringMatching(/^\/api\/Customer\/pushnotifications\//)])
+      expect(refused).toContain('/api/customer/orders')
+      expect(refused.every((path) => path === '/api/customer/orders' || path.startsWith('/api/Customer/pushnotifications/'))).toBe(true)
 
       const menu = await openMenu(page)
       await expect(menu.getByRole('link', { name: 'Login', exact: true })).toBeVisible()

@@ -84,21 +84,40 @@ test.describe('product catalogue', () => {
     // no tap in the quantity row opens the sheet
     await expect(productSheet(page)).toBeHidden()
 
-    // typing a quantity sets it, erasing it removes the line
+    // a typed quantity counts when the field is committed; erasing it removes the line
     const field = cards.nth(3).getByRole('textbox')
     await field.fill('4')
+    await expect(summaryText(page)).toContainText('3 Produkte')
+    await field.press('Enter')
     await expect(summaryText(page)).toContainText('7 Produkte')
     await field.fill('')
+    await field.fill('5')
+    await field.press('Enter')
+    await expect(summaryText(page)).toContainText('8 Produkte')
+    // a text that is no whole number changes nothing, and the field shows the quantity again
+    await field.fill('1,5')
+    await field.press('Enter')
+    await expect(field).toHaveValue('5')
+    await expect(summaryText(page)).toContainText('8 Produkte')
+    await field.fill('')
+    await field.press('Enter')
     await expect(summaryText(page)).toContainText('3 Produkte')
     // a typed 0 puts nothing in, and the field goes back to its placeholder
     await field.fill('0')
+    await field.press('Enter')
     await expect(field).toHaveValue('')
     await expect(summaryText(page)).toContainText('3 Produkte')
+    // clearing the first line's field to retype keeps that line first
+    const first = cards.first().getByRole('textbox')
+    await first.fill('')
+    await first.fill('2')
+    await first.press('Enter')
+    await expect(summaryText(page)).toContainText('4 Produkte')
 
     await screen.getByRole('link', { name: 'Warenkorb' }).click()
     await expect(page).toHaveURL(/\/cart$/)
     const cart = await savedStore<{ items: { quantity: number }[] }>(page, 'cart')
-    expect(cart.items.map((i) => i.quantity)).toEqual([1, 1, 1])
+    expect(cart.items.map((i) => i.quantity)).toEqual([2, 1, 1])
   })
 
   test('the summary button leads to the cart', async ({ page }) => {

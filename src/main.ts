@@ -14,6 +14,8 @@ import { isNativePlatform } from '@/platform/runtime'
 import { onAppUrlOpen } from '@/platform/appUrlOpen'
 import { setTokenProvider, setUnauthorizedHandler } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
+import { useOrderStore } from '@/core/stores/order'
+import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
 import '@/theme/index.css'
 
@@ -32,6 +34,12 @@ async function start(): Promise<void> {
 
   startColorSchemeHandling()
   app.mount('#app')
+
+  // the saved branch may be days old: its opening data decide which slots are bookable
+  const order = useOrderStore()
+  if (order.hasDeliveryTypeSelected && order.hasAddressSelected) {
+    void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
+  }
 
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
 }

@@ -9,6 +9,8 @@ declare module 'vue-router' {
     requiresSelectedAddress?: boolean
     requiresSelectedBranch?: boolean
     requiredSelectedSlot?: boolean
+    /** a chosen slot counts even when it can no longer be booked: the order has been placed */
+    acceptsPassedSlot?: boolean
   }
 }
 
@@ -30,7 +32,7 @@ export const routes: RouteRecordRaw[] = [
   upcoming('/category', 'QrCodeRedirectPage-category', 'qrOrder.qrCode'),
   { path: '/delivery-type', redirect: '/new-order' },
   { path: '/', redirect: '/new-order' },
-  upcoming('/orders', 'OrderListPage', 'app.myOrders', { requiresAuth: true }),
+  { path: '/orders', name: 'OrderListPage', component: () => import('@/checkout/OrderListPage.vue'), meta: { requiresAuth: true } },
   upcoming('/orders/:id', 'OrderShowPage', 'order.title'),
   { ...upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'), beforeEnter: orderCodeRule },
   upcoming('/settings', 'SettingsPage', 'settings.title', { requiresAuth: true }),
@@ -47,8 +49,19 @@ export const routes: RouteRecordRaw[] = [
   upcoming('/set-password', 'SetPasswordPage', 'setPassword.createPassword'),
   upcoming('/update-password', 'UpdatePasswordPage', 'updatePassword.changePassword'),
   { path: '/order-confirmation', name: 'OrderConfirmationPage', component: () => import('@/checkout/OrderConfirmationPage.vue'), meta: FULL_ORDER },
-  upcoming('/order-summary', 'OrderSummaryPage', 'orderSummary.thankYou', { ...FULL_ORDER, requiresAuth: true }),
-  upcoming('/order-success', 'OrderSuccessPage', 'orderSuccess.thankYou', FULL_ORDER),
+  {
+    path: '/order-summary',
+    name: 'OrderSummaryPage',
+    component: () => import('@/checkout/OrderSummaryPage.vue'),
+    meta: { ...FULL_ORDER, requiresAuth: true },
+  },
+  {
+    path: '/order-success',
+    name: 'OrderSuccessPage',
+    component: () => import('@/checkout/OrderSuccessPage.vue'),
+    // the payment return may come after the slot's booking time: a paid order is never sent back to pick one
+    meta: { ...FULL_ORDER, acceptsPassedSlot: true },
+  },
   upcoming('/qr-order/:branchId/:type/:nr', 'QrOrderPage', 'qrOrder.qrCode'),
   upcoming('/link-order/:email/:code', 'ShowOrderByLinkPage', 'orderCode.callOrder'),
 ]

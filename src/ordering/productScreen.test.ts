@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { needsReadMore } from '@/core/model/product'
-import { nextCompact, raisedSheetHeight, sheetHeightFor, typedQuantity } from './productScreen'
+import { nextCompact, raisedSheetHeight, sheetHeightFor } from './productScreen'
 
 describe('compact header', () => {
   it('does not flicker while the position moves between 200 and 500', () => {
@@ -12,22 +12,6 @@ describe('compact header', () => {
       return next
     }, false)
     expect(states).toEqual([false, false, true, true, true, true, false, false, false])
-  })
-})
-
-describe('typed quantity', () => {
-  it.each([
-    ['', null],
-    ['5', 5],
-    ['012', 12],
-    ['0', 0],
-    ['1.5', 15],
-    ['-', null],
-    ['-1', 1],
-    ['2a', 2],
-    ['1234', 123],
-  ])('"%s" counts as %s', (text, quantity) => {
-    expect(typedQuantity(text)).toBe(quantity)
   })
 })
 

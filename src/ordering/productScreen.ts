@@ -1,4 +1,4 @@
-// The product screen's rules that do not need a browser: compact header, quantity field, sheet height.
+// The product screen's rules that do not need a browser: compact header and sheet height.
 
 const COMPACT_ABOVE = 500
 const FULL_BELOW = 200
@@ -8,15 +8,6 @@ export function nextCompact(isCompact: boolean, scrollTop: number): boolean {
   if (scrollTop > COMPACT_ABOVE) return true
   if (scrollTop < FULL_BELOW) return false
   return isCompact
-}
-
-/**
- * What a typed quantity means: its digits only (at most three), or none when it holds no digit.
- * Anything else would reach the cart as a fraction, or, being no number, add one piece.
- */
-export function typedQuantity(text: string | null | undefined): number | null {
-  const digits = (text ?? '').replace(/\D/g, '').slice(0, 3)
-  return digits === '' ? null : Number(digits)
 }
 
 const round3 = (n: number) => Math.round(n * 1000) / 1000

@@ -32,14 +32,13 @@ describe('quantity rules', () => {
     expect(cart.items).toEqual([])
   })
 
-  it('characters other than digits are dropped, so they change nothing', () => {
+  it('a text that is no whole number changes nothing: "1,5" does not become 15', () => {
     const cart = useCartStore()
     const q = useQuantity(() => roll)
     q.typeQuantity('-')
     expect(cart.items).toEqual([])
     q.typeQuantity('2')
-    q.typeQuantity('2-')
-    q.typeQuantity('2.')
+    for (const text of ['1,5', '2-', '2.', '-3']) q.typeQuantity(text)
     expect(cart.itemQuantity(4)).toBe(2)
     expect(q.display.value).toBe('2')
   })

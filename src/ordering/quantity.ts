@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { useCartStore } from '@/core/stores/cart'
 import type { Product } from '@/core/model/product'
-import { typedQuantity } from '@/ordering/productScreen'
+import { typedQuantity } from '@/core/model/quantity'
 
 /** The quantity rules of one product, shared by its card and its sheet. */
 export function useQuantity(product: () => Product) {
@@ -19,12 +19,12 @@ export function useQuantity(product: () => Product) {
     if (hasUid()) cart.updateQuantity(product().uid, quantity.value - 1)
   }
 
-  /** Applies a typed text; the field then shows `display` again, the quantity that counts. */
+  /** Applies a committed text; the field then shows `display` again, the quantity that counts. */
   function typeQuantity(text: string) {
     if (!hasUid()) return
     const typed = typedQuantity(text)
-    if (typed === null) cart.removeItem(product().uid)
-    else cart.updateQuantity(product().uid, typed, product())
+    if (typed === 'empty') cart.removeItem(product().uid)
+    else if (typed !== 'invalid') cart.updateQuantity(product().uid, typed, product())
   }
 
   return { quantity, display, addOne, takeOne, typeQuantity }

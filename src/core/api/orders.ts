@@ -1,10 +1,11 @@
 import type { Order } from '@/core/model/order'
 import { apiClient } from './client'
-import { isOrder, isOrderList, isRecord } from '@/core/model/answers'
+import { isOrder, isOrderList, isRecord, wellFormedEntries } from '@/core/model/answers'
 
-/** The logged-in customer's orders. */
+/** The logged-in customer's orders; a malformed entry is dropped alone, with a warning. */
 export async function fetchOrders(): Promise<Order[]> {
-  return (await apiClient.get('/customer/orders', { check: isOrderList })).data
+  const answer = await apiClient.get('/customer/orders', { check: isOrderList })
+  return wellFormedEntries(answer.data, isOrder, 'order')
 }
 
 /** Cancels the logged-in customer's order; answers the order as the backend now has it. */

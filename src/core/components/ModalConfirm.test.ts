@@ -17,8 +17,23 @@ describe('ModalConfirm', () => {
   it('places its hidden trigger under the given identifier', () => {
     const sheet = mount(ModalConfirm, { props: { id: 'login-modal' }, global: { plugins: [i18n] } })
     expect(sheet.find('button#login-modal').attributes('hidden')).toBeDefined()
-    expect(sheet.findComponent({ name: 'IonModal' }).props('trigger')).toBe('login-modal')
     expect(mount(ModalConfirm, { global: { plugins: [i18n] } }).find('button#open-modal').exists()).toBe(true)
+  })
+
+  it('with two screens holding a sheet of the same identifier, each trigger opens its own sheet only', async () => {
+    const mountOne = () => {
+      const sheet = mount(ModalConfirm, { global: { plugins: [i18n] } })
+      const modal = sheet.find('ion-modal').element as HTMLElement & { present: () => Promise<void> }
+      modal.present = vi.fn(async () => {})
+      return { sheet, modal }
+    }
+    const hidden = mountOne()
+    const visible = mountOne()
+    await visible.sheet.find('button#open-modal').trigger('click')
+    expect(visible.modal.present).toHaveBeenCalledTimes(1)
+    expect(hidden.modal.present).not.toHaveBeenCalled()
+    hidden.sheet.unmount()
+    visible.sheet.unmount()
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Order } from '@/core/model/order'
 import type { AuthUser } from '@/core/model/customer'
+import { log } from '@/platform/log'
 
 // Checks of the answer members the app goes on to read; an answer that fails one is a failure.
 
@@ -7,13 +8,30 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value)
+}
+
 /** An order as far as the stores read it: its identity and its status. */
 export function isOrder(value: unknown): value is Order {
   return isRecord(value) && Number.isInteger(value.uid) && typeof value.status === 'string'
 }
 
-export function isOrderList(value: unknown): value is { data: Order[] } {
-  return isRecord(value) && Array.isArray(value.data) && value.data.every(isOrder)
+/** The order list answer: its `data` is a list; each entry is judged on its own (`wellFormedEntries`). */
+export function isOrderList(value: unknown): value is { data: unknown[] } {
+  return isRecord(value) && Array.isArray(value.data)
+}
+
+/**
+ * The entries of a list answer that pass their check. One broken entry must not hide the others,
+ * so it is dropped alone, with a warning that names what it was and where it stood.
+ */
+export function wellFormedEntries<T>(entries: readonly unknown[], isEntry: (entry: unknown) => entry is T, what: string): T[] {
+  return entries.filter((entry, position): entry is T => {
+    if (isEntry(entry)) return true
+    log.warn(`Malformed ${what} dropped from the answer, at position`, position)
+    return false
+  })
 }
 
 /** A customer record that logs in: it carries a non-empty token. */

@@ -19,13 +19,10 @@ export interface Category {
 
 /**
  * The members the screen goes on to read. Texts and pictures may be missing; a category without a
- * product list or a product that is not a record would break the screen, so such an answer is refused.
+ * product list or with a product that is not a record would break the screen.
  */
-export function isCategoryList(value: unknown): value is Category[] {
-  return (
-    Array.isArray(value) &&
-    value.every((category) => isRecord(category) && Array.isArray(category.products) && category.products.every(isRecord))
-  )
+export function isCategory(value: unknown): value is Category {
+  return isRecord(value) && Array.isArray(value.products) && value.products.every(isRecord)
 }
 
 /** Products of all categories, category after category. */

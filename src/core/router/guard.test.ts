@@ -29,6 +29,7 @@ const routes: RouteRecordRaw[] = [
   ['/cart', FULL],
   ['/order-confirmation', FULL],
   ['/order-summary', { ...FULL, requiresAuth: true }],
+  ['/order-success', { ...FULL, acceptsPassedSlot: true }],
 ].map(([path, meta, name]) => ({ path, meta, name, component: Screen }) as RouteRecordRaw)
 routes.push({ path: '/order-code', component: Screen, beforeEnter: orderCodeRule })
 
@@ -92,6 +93,10 @@ describe('navigation guard', () => {
     { name: 'the login before the order conditions', target: '/order-summary', g: { deliveryType: false }, lands: '/login' },
     { name: 'a guest with a QR-code order', target: '/order-summary', g: { qrOrder: true }, lands: '/order-summary' },
     { name: 'a logged-in customer', target: '/order-summary', g: { loggedIn: true }, lands: '/order-summary' },
+    { name: 'a paid order whose slot has become too late', target: '/order-success', g: { bookable: false }, lands: '/order-success' },
+    { name: 'a success screen without any slot chosen', target: '/order-success', g: { slot: false }, lands: '/date' },
+    { name: 'a success screen without a branch', target: '/order-success', g: { branch: false, bookable: false }, lands: '/stores' },
+    { name: 'a success screen without a delivery type', target: '/order-success', g: { deliveryType: false }, lands: '/new-order' },
   ] as { name: string; target: string; g: Given; lands: string }[])('$name: $target lands on $lands', async ({ target, g, lands }) => {
     expect((await open(target, g)).lands).toBe(lands)
   })
@@ -172,6 +177,8 @@ describe('navigation guard', () => {
     { target: '/orders', g: {}, lands: '/login' },
     { target: '/order-summary', g: { qrOrder: true }, lands: '/order-summary' },
     { target: '/order-code', g: { loggedIn: true }, lands: '/orders' },
+    { target: '/order-success', g: { bookable: false }, lands: '/order-success' },
+    { target: '/cart', g: { bookable: false }, lands: '/date' },
   ] as { target: string; g: Given; lands: string }[])('with the route table of the app, $target and $g land on $lands', async ({ target, g, lands }) => {
     expect((await open(target, g, appRoutes)).lands).toBe(lands)
     // the real table loads the real screens, which takes a while on a busy machine

@@ -60,6 +60,8 @@ export function guard(to: RouteLocationNormalized): NavigationGuardReturn {
   if (meta.requiresSelectedBranch && !hasBranch(useBranchStore().branch)) return { name: 'StoresPage' }
   if (meta.requiredSelectedSlot) {
     const date = useDateStore()
+    // judged before the calendar is refreshed, which drops a slot that can no longer be booked
+    if (meta.acceptsPassedSlot && date.selectedDate && date.selectedSlot) return true
     date.refreshData()
     if (!date.selectedDateTime || !date.validateSelectedSlot()) return '/date'
   }

@@ -1,17 +1,25 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { aBranch } from '@/test/factories'
 import { standInFetch } from '@/test/fetchStandIn'
-import { useBranchStore } from './branch'
 import { useOrderStore } from './order'
+import { useUserStore } from './user'
+import { useBranchStore } from './branch'
 
-beforeEach(() => {
-  localStorage.clear()
+const address = { streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland' }
+const SEARCH = 'POST /ordering/branches/byAddress'
+
+function freshPinia() {
   const pinia = createPinia().use(piniaPluginPersistedstate)
   createApp({}).use(pinia)
   setActivePinia(pinia)
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  freshPinia()
 })
 
 it('starts without branch and without search result', () => {
@@ -35,30 +43,55 @@ it.each([
   expect(store.addressObj).toEqual({ streetAndHousenumber: '', zipCode: '', city: '', country: '' })
 })
 
-it('is not saved on the device', async () => {
-  useBranchStore().setBranch(aBranch())
-  await nextTick()
-  expect(localStorage.length).toBe(0)
+describe('saved on the device', () => {
+  it('brings back the chosen branch and the search result after a full page load', async () => {
+    const store = useBranchStore()
+    store.branches = [aBranch({ uid: 1 }), aBranch({ uid: 2 })]
+    store.setBranch(aBranch({ uid: 2 }))
+    await nextTick()
+
+    freshPinia()
+    const restored = useBranchStore()
+    expect(restored.branch?.uid).toBe(2)
+    expect(restored.branches?.map((b) => b.uid)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a branch that is a text', { branch: 'Mitte', branches: [aBranch()] }, { branch: null, branches: [aBranch()] }],
+    ['a list with a broken entry', { branch: aBranch(), branches: [aBranch(), 3, null] }, { branch: aBranch(), branches: [aBranch()] }],
+    ['a result that is no list', { branch: aBranch(), branches: { uid: 1 } }, { branch: aBranch(), branches: null }],
+  ])('drops what is not a branch record: %s', (_, saved, restored) => {
+    localStorage.setItem('branch', JSON.stringify(saved))
+    expect(useBranchStore().$state).toEqual(restored)
+  })
 })
 
 describe('fetchBranchesByAddress', () => {
-  const address = { streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland' }
   beforeEach(() => {
     const order = useOrderStore()
     order.deliveryType = 'PICKUP'
     order.setAddress(address)
   })
 
-  it('sends the delivery type and address of the order and keeps the answer order', async () => {
+  it('sends the delivery type and address and keeps the answer order as the search result', async () => {
     const branches = [aBranch({ uid: 2, name: 'Far' }), aBranch({ uid: 1, name: 'Near' })]
     const validatedAddress = { street: 'Hauptstraße', houseNumber: '1', zipCode: '10115', city: 'Berlin' }
-    const { requests } = standInFetch({ 'POST /ordering/branches/byAddress': { json: { branches, validatedAddress } } })
+    const { requests } = standInFetch({ [SEARCH]: { json: { branches, validatedAddress } } })
 
     const answer = await useBranchStore().fetchBranchesByAddress()
 
     expect(requests[0].body).toEqual({ deliveryType: 'PICKUP', address })
+    expect(requests[0].headers.authorization).toBeUndefined()
     expect(answer.validatedAddress).toEqual(validatedAddress)
     expect(useBranchStore().branches?.map((b) => b.name)).toEqual(['Far', 'Near'])
+  })
+
+  it('carries the customer token when logged in', async () => {
+    useUserStore().authUser = { ...useUserStore().authUser, token: 'tok-1' }
+    const { requests } = standInFetch({ [SEARCH]: { json: { branches: [] } } })
+    await useBranchStore().fetchBranchesByAddress()
+    expect(requests[0].headers.authorization).toBe('Bearer tok-1')
+    expect(useBranchStore().branches).toEqual([])
   })
 
   it.each([
@@ -67,10 +100,59 @@ describe('fetchBranchesByAddress', () => {
     ['an answer without a branch list', { json: { validatedAddress: {} } }, { code: 'ERR_BAD_JSON' }],
   ])('hands %s to the caller and keeps the previous list', async (_, reply, failure) => {
     const before = [aBranch()]
+    useBranchStore().branches = before
+    standInFetch({ [SEARCH]: reply })
+    await expect(useBranchStore().fetchBranchesByAddress()).rejects.toMatchObject(failure)
+    expect(useBranchStore().branches).toEqual(before)
+  })
+})
+
+describe('refreshHeldBranch', () => {
+  const search = { deliveryType: 'DELIVERY', address }
+  const saved = aBranch({ uid: 7, minimumOrderValue: 10, openings: [] })
+  const today = aBranch({ uid: 7, minimumOrderValue: 15, openings: [{ dayOfWeek: 'Monday', from: '08:00:00', to: '10:00:00' }] })
+
+  it('takes the held branch afresh from the search for the order\'s address', async () => {
     const store = useBranchStore()
-    store.branches = before
-    standInFetch({ 'POST /ordering/branches/byAddress': reply })
-    await expect(store.fetchBranchesByAddress()).rejects.toMatchObject(failure)
-    expect(store.branches).toEqual(before)
+    store.setBranch(saved)
+    const { requests } = standInFetch({ [SEARCH]: { json: { branches: [aBranch({ uid: 3 }), today] } } })
+
+    await store.refreshHeldBranch(search)
+
+    expect(requests[0].body).toEqual({ deliveryType: 'DELIVERY', address })
+    expect(store.branch).toEqual(today)
+    expect(store.branches?.map((b) => b.uid)).toEqual([3, 7])
+  })
+
+  it('asks nothing while no branch is held', async () => {
+    standInFetch({})
+    await useBranchStore().refreshHeldBranch(search)
+    expect(useBranchStore().branch).toBeNull()
+  })
+
+  it.each([
+    ['the search no longer finds it', { json: { branches: [aBranch({ uid: 3 })] } }],
+    ['the search fails', { status: 500 }],
+    ['no answer comes', 'network-error' as const],
+  ])('keeps the saved record when %s', async (_, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const store = useBranchStore()
+    store.setBranch(saved)
+    standInFetch({ [SEARCH]: reply })
+    await store.refreshHeldBranch(search)
+    expect(store.branch).toEqual(saved)
+  })
+
+  it.each([
+    ['another branch was chosen', aBranch({ uid: 9 })],
+    ['the order was ended', null],
+  ])('changes nothing when %s while the answer was on its way', async (_, meanwhile) => {
+    const store = useBranchStore()
+    store.setBranch(saved)
+    store.branches = [saved]
+    standInFetch({ [SEARCH]: () => { store.setBranch(meanwhile); return { json: { branches: [today] } } } })
+    await store.refreshHeldBranch(search)
+    expect(store.branch).toEqual(meanwhile)
+    expect(store.branches).toEqual([saved])
   })
 })

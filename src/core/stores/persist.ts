@@ -61,4 +61,4 @@ export function persisted<S extends State>(
 }
 
 /** Every store id that is saved; phones load them all into memory at start. */
-export const PERSISTED_STORE_IDS = ['order', 'date', 'cart', 'user', 'lastOrder', 'product'] as const
+export const PERSISTED_STORE_IDS = ['order', 'date', 'cart', 'user', 'lastOrder', 'product', 'branch'] as const

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { standInFetch } from '@/test/fetchStandIn'
 import type { Category } from '@/core/model/product'
@@ -23,9 +23,20 @@ describe('fetchCategories', () => {
     expect(store.allProducts.map((p) => p.uid)).toEqual([1, 2, 3])
   })
 
+  it('drops a malformed category alone, with a warning, and shows the rest', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    standInFetch({ 'GET /ordering/branches/70/categories': { json: [bread, { name: 'Ohne Liste' }, { name: 'Kaputt', products: [7] }, 'Torten', cake] } })
+    const store = useProductStore()
+
+    await store.fetchCategories(70, query)
+
+    expect(store.products).toEqual([bread, cake])
+    expect(warn).toHaveBeenCalledTimes(3)
+    expect(warn).toHaveBeenCalledWith('Malformed category dropped from the answer, at position', 1)
+  })
+
   it.each([
     ['a server error', { status: 500 }],
-    ['a category without a product list', { json: [{ name: 'Brot' }] }],
     ['an answer that is no list', { json: { categories: [] } }],
   ])('keeps the previous catalogue on %s', async (_, reply) => {
     const store = useProductStore()

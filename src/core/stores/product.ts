@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { apiClient } from '@/core/api/client'
 import { persisted } from '@/core/stores/persist'
-import { allProductsOf, isCategoryList, type Category } from '@/core/model/product'
+import { allProductsOf, isCategory, type Category } from '@/core/model/product'
+import { isList, wellFormedEntries } from '@/core/model/answers'
 
 export interface CategoryQuery {
   /** The delivery moment as an ISO 8601 UTC timestamp with milliseconds. */
@@ -36,10 +37,11 @@ export const useProductStore = defineStore('product', {
   actions: {
     /** Replaces the catalogue on success; on failure the store stays as it was and the failure goes to the caller. */
     async fetchCategories(branchId: number | string, query: CategoryQuery): Promise<Category[]> {
-      const categories = await apiClient.get(`/ordering/branches/${encodeURIComponent(String(branchId))}/categories`, {
+      const answer = await apiClient.get(`/ordering/branches/${encodeURIComponent(String(branchId))}/categories`, {
         query: { date: query.date, deliveryType: query.deliveryType },
-        check: isCategoryList,
+        check: isList,
       })
+      const categories = wellFormedEntries(answer, isCategory, 'category')
       this.products = categories
       this.branchId = branchId
       this.date = query.date
