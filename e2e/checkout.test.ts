@@ -158,6 +158,7 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
       const back = returnTo(page, '/order-success')
       await payButton(page).click()
       await back
+      await expect(page).toHaveURL(/\/order-success$/)
 
       const [order] = await checkoutOrders(page, (o) => o.contactEmail === email)
       expect(order).toMatchObject({ deliveryType: 'Delivery', totalPrice: 15, note: 'Klingeln!', hasPushDevice: true, customerId: null })
@@ -281,9 +282,16 @@ test.describe('German, light', () => {
     await page.getByRole('button', { name: 'Abbrechen' }).click()
 
     await expect(page).toHaveURL(/\/order-confirmation$/)
+    const again = visiblePage(page)
+    await expect(field(again, DE.email)).toHaveValue(email)
+    await expect(again.locator('[data-test="total-price"]')).toHaveText(/15,00\s€/)
     expect(await savedStores(page)).toEqual(before)
     const [order] = await checkoutOrders(page, (o) => o.contactEmail === email)
     expect(order).toMatchObject({ paidAt: null, paymentCancelledAt: expect.any(String) })
+
+    // the page was loaded afresh: back leads to the cart, the step before
+    await again.getByRole('button', { name: /Zurück|back/i }).first().click()
+    await expect(page).toHaveURL(/\/cart$/)
   })
 
   test('a double press sends one order', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { alertController, useIonRouter } from '@ionic/vue'
+import { useIonRouter } from '@ionic/vue'
 import { config } from '@/config'
 import { errorsToText } from '@/core/format'
 import { t } from '@/core/i18n'
@@ -14,7 +14,8 @@ import { useDateStore } from '@/core/stores/date'
 import { useOrderStore } from '@/core/stores/order'
 import { track } from '@/core/stores/tracking'
 import { useUserStore } from '@/core/stores/user'
-import { onPageRestored, openPaymentPage, webOrigin } from '@/platform/browser'
+import { webOrigin } from '@/platform/browser'
+import { onPageRestored, openPaymentPage } from '@/platform/paymentPage'
 import { log, messageOf } from '@/platform/log'
 import { randomKey } from '@/platform/random'
 import { isNativePlatform } from '@/platform/runtime'
@@ -30,6 +31,8 @@ export interface SubmissionScreen {
   /** shows every guest field's error text */
   touchGuestFields(): void
   showToast(message: string, color?: 'success'): void
+  /** a message the customer has to acknowledge */
+  showAlert(message: string): void
 }
 
 async function pushService() {
@@ -140,8 +143,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     // a coupon whose minimum the cart misses is not sent, and stays dropped whatever follows
     if (cart.showCouponWarning) cart.removeCoupon()
     if (!date.selectedDate || !date.selectedSlot?.time) {
-      const alert = await alertController.create({ message: t('orderConfirmation.selectValidDateTime'), buttons: [t('common.ok')] })
-      await alert.present()
+      screen.showAlert(t('orderConfirmation.selectValidDateTime'))
       return false
     }
     const guestForm = guestFormState({ isAuth: user.isAuth, isTableQrOrder: order.isTableQrOrder, createAccount: screen.createAccount.value, fields: screen.fields })
