@@ -71,8 +71,8 @@ async function openWithStorageOnce(page: Page, path: string, saved: Record<strin
 
 /**
  * Opens the confirmation the way the customer reaches it: branch, day and slot chosen on their
- * screens, with the cart already filled. The last step goes through the app's router, as the
- * cart's button does, so the branch chosen in this run stays in memory.
+ * screens, the cart already filled, on through the cart's continue, and for a guest through the
+ * login screen's guest choice.
  */
 async function openConfirmation(page: Page, saved: Record<string, unknown> = {}, deliveryType = 'DELIVERY'): Promise<Locator> {
   // a flowing clock: Vue drops a click on a nested component when the time stands still
@@ -81,12 +81,15 @@ async function openConfirmation(page: Page, saved: Record<string, unknown> = {},
   await visiblePage(page).locator('.branch-card').filter({ hasText: 'Krumello Backstube Mitte' }).click()
   await expect(page).toHaveURL(/\/date$/)
   await visiblePage(page).locator('.slot').first().click()
-  await visiblePage(page).locator('ion-footer ion-button').click()
+  await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
   await expect(page).toHaveURL(/\/product$/)
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } } }).__vue_app__
-    return app.config.globalProperties.$router.push('/order-confirmation')
-  })
+  await visiblePage(page).getByRole('button', { name: /Produkte/ }).click()
+  await expect(page).toHaveURL(/\/cart$/)
+  await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
+  if (!saved.user) {
+    await expect(page).toHaveURL(/\/login$/)
+    await visiblePage(page).getByRole('button', { name: /^(Als Gast bestellen|Order as guest)$/ }).click()
+  }
   await expect(page).toHaveURL(/\/order-confirmation$/)
   const screen = visiblePage(page)
   await expect(screen.locator('.confirmation-card')).toBeVisible()
@@ -138,8 +141,8 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
     test('a guest orders a delivery, pays on the payment page and finds the order code in the mail', async ({ page }) => {
       const email = guestEmail()
       const screen = await openConfirmation(page)
-      await expect(screen.locator('[data-test="selection-line"]')).toHaveText([/2x Roggenmischbrot\s*4,20\s€/, /3x Croissant\s*1,60\s€/])
-      await expect(screen.locator('[data-test="total-price"]')).toHaveText(/15,00\s€/)
+      await expect(screen.getByTestId('selection-line')).toHaveText([/2x Roggenmischbrot\s*4,20\s€/, /3x Croissant\s*1,60\s€/])
+      await expect(screen.getByTestId('total-price')).toHaveText(/15,00\s€/)
       await expect(screen.getByText(text.timezoneWarning)).toHaveCount(0)
       await shot(page, '1-guest')
 
@@ -178,10 +181,10 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
       const customer = await demoCustomerStorage(page)
       const coupon = { couponCode: 'BROT10', couponResult: { isFixed: false, offerAmmount: 10, minimumValue: 0 } }
       const screen = await openConfirmation(page, { ...customer, cart: { items: LINES, ...coupon } }, 'PICKUP')
-      await expect(screen.locator('[data-test="order-address"]')).toContainText('Torstraße 140')
+      await expect(screen.getByTestId('order-address')).toContainText('Torstraße 140')
       await expect(screen.locator('#guest-order-form')).toHaveCount(0)
       // 15,00 less 10 %
-      await expect(screen.locator('[data-test="total-price"]')).toHaveText(/13,50\s€/)
+      await expect(screen.getByTestId('total-price')).toHaveText(/13,50\s€/)
 
       await screen.getByRole('switch', { name: /Rechnung|Private|Privat|Company/ }).click()
       await screen.getByRole('button', { name: text.enterCompany }).click()
@@ -208,6 +211,7 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
       await shot(page, '6-customer-summary')
 
       await orderButton(screen, text).click()
+      await expect(page).toHaveURL(/\/pay\//)
       await expect(page.locator('.amount')).toHaveText('13,50 €')
       const back = returnTo(page, '/order-success')
       await payButton(page).click()
@@ -284,7 +288,7 @@ test.describe('German, light', () => {
     await expect(page).toHaveURL(/\/order-confirmation$/)
     const again = visiblePage(page)
     await expect(field(again, DE.email)).toHaveValue(email)
-    await expect(again.locator('[data-test="total-price"]')).toHaveText(/15,00\s€/)
+    await expect(again.getByTestId('total-price')).toHaveText(/15,00\s€/)
     expect(await savedStores(page)).toEqual(before)
     const [order] = await checkoutOrders(page, (o) => o.contactEmail === email)
     expect(order).toMatchObject({ paidAt: null, paymentCancelledAt: expect.any(String) })
@@ -378,7 +382,7 @@ test.describe('German, light', () => {
       await expect(toast(page)).toHaveText(DE.submissionError)
       await expect(page).toHaveURL(/\/order-confirmation$/)
       await expect(field(screen, DE.email)).toHaveValue(email)
-      await expect(screen.locator('[data-test="total-price"]')).toHaveText(/15,00\s€/)
+      await expect(screen.getByTestId('total-price')).toHaveText(/15,00\s€/)
       expect(await savedStores(page)).toEqual(before)
       await expect.poll(() => failureStep(page)).toEqual({ code: 'ERR_BAD_RESPONSE', status: 500 })
     })
@@ -412,8 +416,8 @@ test.describe('German, light', () => {
     // WILLKOMMEN5 takes 5 € off from 20 €, the cart holds 15 €
     const coupon = { couponCode: 'WILLKOMMEN5', couponResult: { isFixed: true, offerAmmount: 5, minimumValue: 20 }, showCouponWarning: true }
     const screen = await openConfirmation(page, { cart: { items: LINES, ...coupon } })
-    await expect(screen.locator('[data-test="coupon-row"]')).toHaveClass(/not-counted/)
-    await expect(screen.locator('[data-test="total-price"]')).toHaveText(/15,00\s€/)
+    await expect(screen.getByTestId('coupon-row').locator('.not-counted').first()).toHaveCSS('text-decoration-line', 'line-through')
+    await expect(screen.getByTestId('total-price')).toHaveText(/15,00\s€/)
     await fillGuest(screen, email)
     const sent = page.waitForRequest('**/api/ordering/create')
     await orderButton(screen).click()

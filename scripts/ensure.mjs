@@ -1,6 +1,6 @@
 // Puts on a fresh clone what the app and its tests need: the npm packages and, for the browser
 // tests, Debian's Chromium (installed with apt only when missing and when running as root).
-import { readFileSync } from 'node:fs'
+import { lstatSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { join } from 'node:path'
 
@@ -25,6 +25,12 @@ function isInstalled() {
 }
 
 export function ensurePackages() {
+  // A linked node_modules is an install shared with other checkouts: `npm ci` here would empty it
+  // for all of them through the link, so a stale one is only reported.
+  if (lstatSync('node_modules', { throwIfNoEntry: false })?.isSymbolicLink()) {
+    if (!isInstalled()) console.warn('node_modules is a link to an install that differs from package-lock.json; update it where it lives')
+    return
+  }
   if (!isInstalled()) run('npm ci --no-audit --no-fund')
 }
 

@@ -33,10 +33,14 @@ describe('URLs that open the phone app', () => {
     expect(closeSystemBrowser).toHaveBeenCalledTimes(1)
   })
 
-  it('a QR link opens the QR-order screen from the root, also over an order detail', async () => {
+  it.each([
+    ['its own scheme', 'krumello://qr-order/12/Tischnummer/4', '/qr-order/12/Tischnummer/4'],
+    ['a web address of the app', 'https://app.krumello.de/qr-order/12/Lieferpunkt/1?x=1', '/qr-order/12/Lieferpunkt/1'],
+    ['a bare path', 'qr-order/12/Tischnummer/4', '/qr-order/12/Tischnummer/4'],
+  ])('a QR link of %s opens the QR-order screen from the root, also over an order detail', async (_kind, url, path) => {
     const router = await routerAt('/orders/7')
-    await handleAppUrl('krumello://qr-order/12/Tischnummer/4', router)
-    expect(router.currentRoute.value.path).toBe('/qr-order/12/Tischnummer/4')
+    await handleAppUrl(url, router)
+    expect(router.currentRoute.value.path).toBe(path)
     expect(closeSystemBrowser).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { orderCodeRule } from '@/core/router/guard'
 import { ADDRESS_PATH, STORES_PATH } from '@/core/router/paths'
+import { qrCodeRedirect } from '@/ordering/qrLinks'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -14,40 +15,36 @@ declare module 'vue-router' {
   }
 }
 
-
-const placeholder = () => import('@/core/components/PlaceholderPage.vue')
 const DT = { requiresSelectedDeliveryType: true }
 const DT_ADDR = { ...DT, requiresSelectedAddress: true }
 const DT_ADDR_BRANCH = { ...DT_ADDR, requiresSelectedBranch: true }
 const FULL_ORDER = { ...DT_ADDR_BRANCH, requiredSelectedSlot: true }
 
-// Screens still to come show their title only; `props` hands them the catalogue key.
-function upcoming(path: string, name: string, titleKey: string, meta = {}): RouteRecordRaw {
-  return { path, name, component: placeholder, props: { titleKey }, meta }
-}
-
-/** The complete route table, in order. There is deliberately no catch-all entry. */
+/** The complete route table, in order; a path that matches none of it shows the not-found screen. */
 export const routes: RouteRecordRaw[] = [
-  upcoming('/delivery-options', 'QrCodeRedirectPage', 'qrOrder.qrCode'),
-  upcoming('/category', 'QrCodeRedirectPage-category', 'qrOrder.qrCode'),
+  // the older QR links show nothing of their own: they are passed on to the QR-order screen
+  { path: '/delivery-options', name: 'QrCodeRedirectPage', redirect: qrCodeRedirect },
+  { path: '/category', name: 'QrCodeRedirectPage-category', redirect: qrCodeRedirect },
   { path: '/delivery-type', redirect: '/new-order' },
   { path: '/', redirect: '/new-order' },
   { path: '/orders', name: 'OrderListPage', component: () => import('@/checkout/OrderListPage.vue'), meta: { requiresAuth: true } },
-  upcoming('/orders/:id', 'OrderShowPage', 'order.title'),
-  { ...upcoming('/order-code', 'OrderCodePage', 'app.guestOrder'), beforeEnter: orderCodeRule },
-  upcoming('/settings', 'SettingsPage', 'settings.title', { requiresAuth: true }),
-  upcoming('/legal', 'LegalPage', 'legal.title'),
+  { path: '/orders/:id', name: 'OrderShowPage', component: () => import('@/account/OrderShowPage.vue') },
+  { path: '/order-code', name: 'OrderCodePage', component: () => import('@/account/OrderCodePage.vue'), beforeEnter: orderCodeRule },
+  { path: '/settings', name: 'SettingsPage', component: () => import('@/account/SettingsPage.vue'), meta: { requiresAuth: true } },
+  { path: '/legal', name: 'LegalPage', component: () => import('@/account/LegalPage.vue') },
   { path: '/new-order', name: 'NewOrderPage', component: () => import('@/ordering/NewOrderPage.vue') },
   { path: ADDRESS_PATH, name: 'AddressPage', component: () => import('@/ordering/AddressPage.vue'), meta: DT },
   { path: STORES_PATH, name: 'StoresPage', component: () => import('@/ordering/BranchListPage.vue'), meta: DT_ADDR },
   { path: '/date', name: 'DatePage', component: () => import('@/ordering/DatePage.vue'), meta: DT_ADDR_BRANCH },
   { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: FULL_ORDER },
-  upcoming('/cart', 'CartPage', 'cart.shoppingCart', FULL_ORDER),
-  upcoming('/login', 'LoginPage', 'auth.login'),
-  upcoming('/profile', 'ProfilePage', 'profile.editProfile', { requiresAuth: true }),
-  upcoming('/register', 'RegisterPage', 'register.registerMessage'),
-  upcoming('/set-password', 'SetPasswordPage', 'setPassword.createPassword'),
-  upcoming('/update-password', 'UpdatePasswordPage', 'updatePassword.changePassword'),
+  { path: '/cart', name: 'CartPage', component: () => import('@/checkout/CartPage.vue'), meta: FULL_ORDER },
+  { path: '/login', name: 'LoginPage', component: () => import('@/account/LoginPage.vue') },
+  // where a guest who asks for the orders chooses between logging in and an order code; the guard sends a logged-in customer to "/orders"
+  { path: '/code-login', name: 'CodeLoginPage', component: () => import('@/account/CodeLoginPage.vue') },
+  { path: '/profile', name: 'ProfilePage', component: () => import('@/account/ProfilePage.vue'), meta: { requiresAuth: true } },
+  { path: '/register', name: 'RegisterPage', component: () => import('@/account/RegisterPage.vue') },
+  { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue') },
+  { path: '/update-password', name: 'UpdatePasswordPage', component: () => import('@/account/UpdatePasswordPage.vue') },
   { path: '/order-confirmation', name: 'OrderConfirmationPage', component: () => import('@/checkout/OrderConfirmationPage.vue'), meta: FULL_ORDER },
   {
     path: '/order-summary',
@@ -62,6 +59,8 @@ export const routes: RouteRecordRaw[] = [
     // the payment return may come after the slot's booking time: a paid order is never sent back to pick one
     meta: { ...FULL_ORDER, acceptsPassedSlot: true },
   },
-  upcoming('/qr-order/:branchId/:type/:nr', 'QrOrderPage', 'qrOrder.qrCode'),
-  upcoming('/link-order/:email/:code', 'ShowOrderByLinkPage', 'orderCode.callOrder'),
+  { path: '/qr-order/:branchId/:type/:nr', name: 'QrOrderPage', component: () => import('@/ordering/QrOrderPage.vue') },
+  { path: '/link-order/:email/:code', name: 'ShowOrderByLinkPage', component: () => import('@/account/ShowOrderByLinkPage.vue') },
+  // the guard still records such a path, as it does every target
+  { path: '/:unknownPath(.*)*', name: 'NotFoundPage', component: () => import('@/core/components/NotFoundPage.vue') },
 ]

@@ -1,16 +1,15 @@
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import PDFDocument from 'pdfkit'
 import { branchAddressLine, type BranchRow } from './branches'
 import { euroText as euro } from './money'
 import type { OrderLineRow, OrderRow } from './orders'
 
-// The standard PDF fonts encode WinAnsi only; other letters lose their accents or become "?".
-const PRINTABLE = /[\u0020-\u007e\u00a0-\u00ff€–„“”‘’]/
-function printable(text: string): string {
-  return [...text.normalize('NFC')]
-    .map((ch) => (PRINTABLE.test(ch) ? ch : ch.normalize('NFD').replace(/[\u0300-\u036f]/g, '')))
-    .map((ch) => (ch.length > 0 && [...ch].every((c) => PRINTABLE.test(c)) ? ch : '?'))
-    .join('')
-}
+// The standard PDF fonts know only WinAnsi letters; an embedded font prints any customer's name
+// (ł, ş, Greek, Cyrillic). PDFKit embeds only the glyphs a document uses.
+const FONTS = join(dirname(fileURLToPath(import.meta.url)), '../assets/fonts')
+const REGULAR = join(FONTS, 'DejaVuSans.ttf')
+const BOLD = join(FONTS, 'DejaVuSans-Bold.ttf')
 
 const germanDate = (dateTime: string) => dateTime.slice(0, 10).split('-').reverse().join('.')
 const VAT_RATE = 0.07
@@ -42,19 +41,19 @@ export function renderInvoice({ order, lines, branch, cancellation }: InvoiceDat
   doc.on('data', (chunk: Buffer) => chunks.push(chunk))
   const done = new Promise<Buffer>((resolve) => doc.on('end', () => resolve(Buffer.concat(chunks))))
   const sign = cancellation ? -1 : 1
-  const write = (text: string, options?: PDFKit.Mixins.TextOptions) => doc.text(printable(text), options)
+  const write = (text: string, options?: PDFKit.Mixins.TextOptions) => doc.text(text, options)
 
-  doc.font('Helvetica-Bold').fontSize(20)
+  doc.font(BOLD).fontSize(20)
   write('Krumello')
-  doc.font('Helvetica').fontSize(10)
+  doc.font(REGULAR).fontSize(10)
   write(branch.name)
   write(branchAddressLine(branch))
   if (branch.phone_number) write(`Telefon: ${branch.phone_number}`)
   doc.moveDown(2)
 
-  doc.font('Helvetica-Bold').fontSize(16)
+  doc.font(BOLD).fontSize(16)
   write(cancellation ? `Stornorechnung zu Bestellung #${order.order_number}` : `Rechnung zu Bestellung #${order.order_number}`)
-  doc.font('Helvetica').fontSize(10).moveDown(0.5)
+  doc.font(REGULAR).fontSize(10).moveDown(0.5)
   write(`Rechnungsnummer: ${cancellation ? 'ST' : 'RE'}-${order.order_number}`)
   write(`Bestelldatum: ${germanDate(order.created_at)}`)
   write(`${order.delivery_type === 'Delivery' ? 'Liefertermin' : 'Abholtermin'}: ${germanDate(order.created_slot)}, ${order.created_slot.slice(11, 16)} Uhr`)
@@ -66,17 +65,17 @@ export function renderInvoice({ order, lines, branch, cancellation }: InvoiceDat
   const columns = { quantity: 50, name: 90, unit: 360, sum: 450 }
   const row = (quantity: string, name: string, unit: string, sum: string) => {
     const y = doc.y
-    doc.text(printable(quantity), columns.quantity, y, { width: 35 })
-    doc.text(printable(name), columns.name, y, { width: 260 })
+    doc.text(quantity, columns.quantity, y, { width: 35 })
+    doc.text(name, columns.name, y, { width: 260 })
     const nameBottom = doc.y
-    doc.text(printable(unit), columns.unit, y, { width: 80, align: 'right' })
-    doc.text(printable(sum), columns.sum, y, { width: 95, align: 'right' })
+    doc.text(unit, columns.unit, y, { width: 80, align: 'right' })
+    doc.text(sum, columns.sum, y, { width: 95, align: 'right' })
     doc.x = columns.quantity
     doc.y = Math.max(nameBottom, doc.y) + 4
   }
-  doc.font('Helvetica-Bold')
+  doc.font(BOLD)
   row('Menge', 'Artikel', 'Einzelpreis', 'Summe')
-  doc.font('Helvetica')
+  doc.font(REGULAR)
   for (const line of lines) row(String(line.quantity), line.name, euro(line.unit_price_cents), euro(sign * line.unit_price_cents * line.quantity))
   doc.moveDown()
 
@@ -84,9 +83,9 @@ export function renderInvoice({ order, lines, branch, cancellation }: InvoiceDat
   row('', 'Zwischensumme', '', euro(sign * itemsTotal))
   if (order.delivery_fee_cents > 0) row('', 'Mindermengenzuschlag', '', euro(sign * order.delivery_fee_cents))
   if (order.coupon_discount_cents > 0) row('', `Gutschein ${order.coupon_description ?? ''}`, '', euro(-sign * order.coupon_discount_cents))
-  doc.font('Helvetica-Bold')
+  doc.font(BOLD)
   row('', cancellation ? 'Erstattungsbetrag' : 'Gesamtbetrag', '', euro(sign * order.total_price_cents))
-  doc.font('Helvetica')
+  doc.font(REGULAR)
   const vat = order.total_price_cents - Math.round(order.total_price_cents / (1 + VAT_RATE))
   row('', 'darin enthaltene MwSt. 7 %', '', euro(sign * vat))
   doc.moveDown(2)

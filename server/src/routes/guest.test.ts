@@ -25,6 +25,14 @@ describe('guest order access', () => {
     expect(new Set(answers.map((a) => JSON.stringify(a.body))).size).toBe(1)
   })
 
+  it.each([
+    ['the invoice', (code: string) => app.inject({ url: `/api/GuestOrders/Invoice?accessCode=${code}&email=${guest.email}&cancellation=false` })],
+    ['the cancellation', (code: string) => app.inject({ method: 'POST', url: '/api/GuestOrders/Cancel', payload: { accessCode: code, email: guest.email } })],
+  ])('refuses %s with a wrong code and leaves the order as it was', async (_, send) => {
+    expect((await send('ZZZZZZZZZZZZ')).statusCode).toBe(404)
+    expect((await details(guest.accessCode, guest.email)).body.status).toBe('Received')
+  })
+
   it('fetches the guest invoice and cancels the order', async () => {
     const invoice = await app.inject({ url: `/api/GuestOrders/Invoice?accessCode=${guest.accessCode}&email=${guest.email}&cancellation=false` })
     expect(invoice.headers['content-type']).toBe('application/pdf')

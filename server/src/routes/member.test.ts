@@ -51,6 +51,7 @@ describe('password reset', () => {
   async function requestLink(email = DEMO_CUSTOMER_EMAIL) {
     expect((await post('/api/Member/requestNewPassword', { user: { email } })).body).toEqual({ success: true })
     const link = new URL((await lastMail()).link, 'http://localhost')
+    expect(link.pathname).toBe('/set-password')
     return { email: link.searchParams.get('email')!, token: link.searchParams.get('token')! }
   }
   const reset = (payload: object) => post('/api/Member/resetPassword', payload)

@@ -49,6 +49,12 @@ export function statusOf(e: unknown): number | undefined {
   return isApiFailure(e) ? e.status : undefined
 }
 
+/** The JSON body of a failure's answer when it is an object, else an empty one: callers read its members freely. */
+export function answerBodyOf(e: unknown): Record<string, unknown> {
+  const body = isApiFailure(e) ? e.body : undefined
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
 function failure(code: ApiFailureCode, message: string, status?: number, body?: unknown): ApiFailure {
   return { code, message, status, body }
 }

@@ -213,6 +213,7 @@ export const de = {
     qrCode: 'QR Code',
     beingRead: 'Wird gelesen ...',
     readingError: 'Fehler beim Lesen',
+    tryAgain: 'Erneut versuchen',
   },
   settings: {
     title: 'Einstellungen',
@@ -241,6 +242,8 @@ export const de = {
     logout: 'Logout',
     login: 'Login',
     guestOrder: 'Gastbestellung einsehen',
+    pageNotFound: 'Seite nicht gefunden',
+    pageNotFoundMessage: 'Unter dieser Adresse gibt es bei uns keine Seite (mehr). Starte einfach eine neue Bestellung.',
     sessionEnded: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
   },
   pushNotify: {
@@ -330,6 +333,8 @@ export const de = {
     repeatPassword: 'Passwort wiederholen',
     acceptTerms: 'Ich habe die AGB gelesen und akzeptiere sie',
     savePassword: 'Passwort speichern',
+    linkInvalid: 'Dieser Link ist unvollständig, abgelaufen oder wurde schon verwendet. Bitte fordere über „Passwort vergessen“ einen neuen an.',
+    toLogin: 'Zur Anmeldung',
   },
   updatePassword: {
     success: 'Passwort aktualisiert',

@@ -212,6 +212,7 @@ export const en = {
     qrCode: 'QR Code',
     beingRead: 'Being read ...',
     readingError: 'Reading error',
+    tryAgain: 'Try again',
   },
   settings: {
     title: 'Settings',
@@ -241,6 +242,8 @@ export const en = {
     logout: 'Logout',
     login: 'Login',
     guestOrder: 'View Guest Order',
+    pageNotFound: 'Page not found',
+    pageNotFoundMessage: 'There is no page (any more) at this address. Just start a new order.',
     sessionEnded: 'Your session has ended. Please log in again.',
   },
   pushNotify: {
@@ -330,6 +333,8 @@ export const en = {
     repeatPassword: 'Repeat password',
     acceptTerms: 'I have read and accept the terms and conditions',
     savePassword: 'Save password',
+    linkInvalid: 'This link is incomplete, has expired or has already been used. Please request a new one via “Forgot password”.',
+    toLogin: 'Go to login',
   },
   updatePassword: {
     success: 'Password updated',

@@ -33,11 +33,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 286 German and 287 English texts; only settings.login is English alone', () => {
+  it('holds 291 German and 292 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(286)
-    expect(englishKeys).toHaveLength(287)
+    expect(germanKeys).toHaveLength(291)
+    expect(englishKeys).toHaveLength(292)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

@@ -14,3 +14,14 @@ export interface AuthUser {
   company?: CustomerCompany | null
   [member: string]: unknown
 }
+
+export const PASSWORD_MIN_LENGTH = 7
+export const PASSWORD_MAX_LENGTH = 128
+
+/**
+ * The password rule of every account the app creates (registration and the checkout's new
+ * account): 7 to 128 characters, as the backend accepts them. Blanks count: a pass phrase is fine.
+ */
+export function isValidPassword(password: string | null | undefined): boolean {
+  return typeof password === 'string' && password.length >= PASSWORD_MIN_LENGTH && password.length <= PASSWORD_MAX_LENGTH
+}

@@ -53,3 +53,6 @@ export function hasStatus(order: Pick<Order, 'status'> | null | undefined, statu
   const own = order.status.toLowerCase()
   return typeof status === 'string' ? own === status : status.includes(own)
 }
+
+/** The QR-code type of a table: such an order is picked up right away at the branch. */
+export const TABLE_QR_TYPE = 'Tischnummer'

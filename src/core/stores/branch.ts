@@ -4,6 +4,7 @@ import { parseAddressLine } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
 import { isRecord } from '@/core/model/answers'
 import { searchBranches, type BranchSearchAnswer } from '@/core/api/branchSearch'
+import { lookUpQrCode, type QrCode, type QrCodeAnswer } from '@/core/api/qrCode'
 import { log, messageOf } from '@/platform/log'
 import { persisted } from './persist'
 import { useOrderStore } from './order'
@@ -36,6 +37,18 @@ export const useBranchStore = defineStore('branch', {
       const order = useOrderStore()
       const answer = await searchBranches(order.deliveryType, order.address)
       this.branches = answer.branches
+      return answer
+    },
+    /**
+     * Asks which branch a scanned QR code belongs to; the order is then for that branch at its own
+     * address. The branch is taken as it is, not through `setBranch`. A failure rejects with the
+     * API failure and changes nothing.
+     */
+    async resolveQrCode(code: QrCode): Promise<QrCodeAnswer> {
+      const order = useOrderStore()
+      const answer = await lookUpQrCode(code)
+      this.branch = answer.branch
+      order.setAddress(parseAddressLine(answer.branch.address))
       return answer
     },
     /**

@@ -116,6 +116,21 @@ describe('cart store', () => {
       const cart = cartWith([[25, 1]], 0, { isFixed: true, offerAmmount: 1, minimumValue: 20 })
       expect(cart.isMinOrderValueMet(amountOff)).toBe(met)
     })
+
+    it.each([
+      { name: 'no coupon', coupon: undefined, warning: false, counted: false, total: 30 },
+      { name: 'a coupon whose minimum is met', coupon: { isFixed: true, offerAmmount: 5 }, warning: false, counted: true, total: 25 },
+      // struck through: stored, but neither shown as saving nor sent with the order
+      { name: 'a coupon whose minimum is missed', coupon: { isFixed: true, offerAmmount: 5 }, warning: true, counted: false, total: 30 },
+    ] as { name: string; coupon?: CouponResult; warning: boolean; counted: boolean; total: number }[])(
+      'with $name the order total is $total',
+      ({ coupon, warning, counted, total }) => {
+        const cart = cartWith([[15, 2]], 0, coupon)
+        cart.showCouponWarning = warning
+        expect(cart.isCouponCounted).toBe(counted)
+        expect(cart.orderTotal).toBe(total)
+      },
+    )
   })
 
   it.each(pricingCases)('prices $name as the backend does', (c) => {

@@ -94,6 +94,14 @@ export const useCartStore = defineStore('cart', {
     isMinOrderValueNotMet(): boolean {
       return !this.isCouponApplied && this.price.totalPrice < centsOf(this.minimumOrderValue)
     },
+    /** The coupon counts towards the price: applied, and its minimum is met. */
+    isCouponCounted(): boolean {
+      return this.isCouponApplied && !this.showCouponWarning
+    },
+    /** The amount the customer pays, as the cart and the confirmation show it and the order sends it. */
+    orderTotal(): number {
+      return this.isCouponCounted ? this.priceWithCoupon : this.totalPrice
+    },
   },
   actions: {
     addItem(product: Product) {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, markRaw, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { dayOf, germanDayText, parseDateTime, startOfDay, toDateText } from '@/core/model/calendar/dateText'
 import { firstDay, isInRange, lastDay } from '@/core/model/calendar/range'
-import type { DaySlots, Slot } from '@/core/model/calendar/slots'
+import { tableOrderSlot, type DaySlots, type Slot } from '@/core/model/calendar/slots'
 import { calendarBranchOf, openingsOfDay as daySlotsOf, type CalendarBranch, type SlotCaches } from '@/core/model/calendar/openingsOfDay'
 import type { Branch } from '@/core/model/branch'
 import { useBranchStore } from '@/core/stores/branch'
@@ -116,6 +116,12 @@ export const useDateStore = defineStore(
       { flush: 'sync' },
     )
 
+    /** A table order is for right now: today and the current time, taken at this moment. */
+    function presetTableSlot(now: Date = new Date()) {
+      selectedDate.value = toDateText(now)
+      selectedSlot.value = tableOrderSlot(now)
+    }
+
     function isOpen(dateText: string): boolean {
       return slotsOfDateText(dateText).open
     }
@@ -154,6 +160,7 @@ export const useDateStore = defineStore(
       validateSelectedSlot,
       setBranch,
       refreshData,
+      presetTableSlot,
       isOpen,
       getNextDate,
       $reset,

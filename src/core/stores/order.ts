@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
+import { TABLE_QR_TYPE } from '@/core/model/order'
 import { timeZoneId } from '@/platform/device'
 import type { CustomerCompany } from '@/core/model/customer'
 import type { CompanyData, GuestContact } from '@/core/model/orderDto'
@@ -35,7 +36,7 @@ export const useOrderStore = defineStore('order', {
     isPickup: (s) => s.deliveryType.toUpperCase() === DeliveryType.PICKUP,
     isQrOrder: (s) => s.qrCodeId !== null && s.qrCodeId !== undefined && s.qrCodeId !== '',
     isTableQrOrder(): boolean {
-      return this.isQrOrder && this.qrCodeType === 'Tischnummer'
+      return this.isQrOrder && this.qrCodeType === TABLE_QR_TYPE
     },
     hasDeliveryTypeSelected: (s) => (Object.values(DeliveryType) as string[]).includes(s.deliveryType.toUpperCase()),
     hasAddressSelected: (s) => isAddressComplete(s.address),
@@ -49,6 +50,12 @@ export const useOrderStore = defineStore('order', {
     isGermanTimezone: () => ['europe/berlin', 'europe/busingen'].includes(timeZoneId().toLowerCase()),
   },
   actions: {
+    /** Binds the order to a resolved QR code: a table (type exactly "Tischnummer") is picked up, any other code delivered to. */
+    startQrOrder(qrCodeId: number | string, type: string) {
+      this.qrCodeId = qrCodeId
+      this.qrCodeType = type
+      this.deliveryType = type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY
+    },
     setAddress(address: Address) {
       this.address = {
         streetAndHousenumber: address.streetAndHousenumber,

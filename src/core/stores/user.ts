@@ -4,7 +4,7 @@ import type { AuthUser } from '@/core/model/customer'
 import { wallClockMs, wallClockNowMs } from '@/platform/clock'
 import { tokenVault } from '@/platform/secureStorage'
 import { log, messageOf } from '@/platform/log'
-import { register, type RegistrationData } from '@/core/api/account'
+import { login, register, type Credentials, type RegistrationData } from '@/core/api/account'
 import { fetchGuestOrder, fetchOrders, sendGuestCancellation, sendOrderCancellation } from '@/core/api/orders'
 import { statusOf } from '@/core/api/client'
 import { track } from './tracking'
@@ -57,6 +57,13 @@ export const useUserStore = defineStore('user', {
   actions: {
     setAuth(record: AuthUser) {
       this.authUser = record
+    },
+    /** Logs the customer in and fills the order's company data from the account; a failure is handed on and changes nothing. */
+    async login(credentials: Credentials): Promise<void> {
+      const order = useOrderStore()
+      const { user } = await login(credentials)
+      this.setAuth(user)
+      order.setCompany(user.company)
     },
     /** Registers and logs the new customer in; a failure is recorded as a step and handed on. */
     async register(data: RegistrationData): Promise<AuthUser & { token: string }> {

@@ -120,6 +120,33 @@ describe('getGuestOrderDetails', () => {
   })
 })
 
+describe('login', () => {
+  const credentials = { email: 'anna@x.de', password: 'geheim-123' }
+
+  it.each([
+    { name: 'with a company', company: { firmName: 'Backhaus', ort: 'Berlin' }, companyName: 'Backhaus' },
+    { name: 'without a company', company: null, companyName: '' },
+  ])('logs the customer in $name and fills the company data from the account', async ({ company, companyName }) => {
+    useOrderStore().company.companyName = 'vom letzten Kunden'
+    const { requests } = standInFetch({ 'POST /Member/login': { json: { user: { token: 'tok-9', company } } } })
+    const user = useUserStore()
+    await user.login(credentials)
+    expect(requests[0].body).toEqual(credentials)
+    expect(user.authUser).toEqual({ token: 'tok-9', company })
+    expect(useOrderStore().company.companyName).toBe(companyName)
+  })
+
+  it.each<[string, Reply]>([
+    ['refused credentials', { status: 401, json: { errors: { login: ['falsch'] } } }],
+    ['an answer without a token', { json: { user: { firstName: 'Anna' } } }],
+  ])('hands %s on and stays logged out', async (_, reply) => {
+    standInFetch({ 'POST /Member/login': reply })
+    const user = useUserStore()
+    await expect(user.login(credentials)).rejects.toMatchObject({ code: expect.any(String) })
+    expect(user.isAuth).toBe(false)
+  })
+})
+
 describe('register', () => {
   const data = { firstname: 'Anna', lastname: 'Back', email: 'anna@x.de', password: 'pw-123456', phone: '0151' }
   const steps = (requests: { path: string; body: unknown }[]) =>

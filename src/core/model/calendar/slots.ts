@@ -1,5 +1,5 @@
 import { log } from '@/platform/log'
-import { isDateText, secondsOfDay, timeTextOf } from './dateText'
+import { isDateText, secondsOfDay, timeTextOf, toTimeText } from './dateText'
 import { deviceZone, type ClockZone } from './zone'
 
 /** One bookable time; frozen, so that stores keep it as it is (no reactive copy). */
@@ -79,4 +79,9 @@ export function isSlotStillBookable(dateText: string, slot: Slot, nowMs: number 
 export function stillBookableOn(dateText: string, nowMs: number, zone: ClockZone): (slot: Slot) => boolean {
   const midnight = zone.instantOf(dateText, 0)
   return (slot) => nowMs < midnight - leadMs(slot) || isSlotStillBookable(dateText, slot, nowMs, zone)
+}
+
+/** The slot a table order gets: right now, on demand, with the branch's usual 35 minutes. */
+export function tableOrderSlot(now: Date): Slot {
+  return Object.freeze({ time: toTimeText(now), type: 'ON_DEMAND', preperationTime: 35 })
 }

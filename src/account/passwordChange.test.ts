@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { isLongerThan, useFormField, type FormField } from './formField'
+import { passwordChangeProblem, passwordChangeRefusal } from './passwordChange'
+
+/** The password-change form as the customer leaves it: each value typed key by key, `null` for never typed. */
+function form(current: string | null, fresh: string, repeated: string) {
+  const fields = { current: useFormField(() => true), fresh: useFormField(isLongerThan(8)), repeated: useFormField(isLongerThan(6)) }
+  const type = (field: FormField, text: string) => {
+    field.input(text)
+    field.releaseKey()
+  }
+  if (current !== null) {
+    type(fields.current, 'x')
+    type(fields.current, current)
+  }
+  type(fields.fresh, fresh)
+  type(fields.repeated, repeated)
+  return fields
+}
+
+describe('password change checks', () => {
+  it.each([
+    ['differing entries, named even with the current password missing', null, 'Neues-Pass1', 'Anderes-1', 'updatePassword.passwordsDontMatch'],
+    ['a new password of 8 characters', 'alt', '12345678', '12345678', 'updatePassword.fillAllFields'],
+    ['no current password ever typed', null, 'Neues-Pass1', 'Neues-Pass1', 'updatePassword.fillAllFields'],
+    ['a new password of 9 characters', 'alt', '123456789', '123456789', null],
+    ['a current password typed and emptied again', '', 'Neues-Pass1', 'Neues-Pass1', null],
+  ])('%s', (_case, current, fresh, repeated, problem) => {
+    const { current: c, fresh: f, repeated: r } = form(current, fresh, repeated)
+    expect(passwordChangeProblem(c, f, r)).toBe(problem)
+  })
+})
+
+describe('a refused password change', () => {
+  const t = (key: string) => `text of ${key}`
+  const refusal = (body: unknown) => ({ code: 'ERR_BAD_REQUEST', message: 'Request failed with status code 400', status: 400, body })
+
+  it.each([
+    ['the wrong old password', refusal({ errors: { currentPassword: ['The old password is not correct.'] } }), 'text of updatePassword.wrongOldPassword'],
+    ['another backend text, shown as it is and never looked up', refusal({ errors: { newPassword: ['Zu kurz: {min} @:x | y'] } }), 'Zu kurz: {min} @:x | y'],
+    ['no answer at all', { code: 'ERR_NETWORK', message: 'Network Error' }, 'text of errors.apiError'],
+    ['an answer without texts', refusal(null), 'text of errors.apiError'],
+  ])('%s', (_case, failure, shown) => {
+    expect(passwordChangeRefusal(failure, t)).toBe(shown)
+  })
+})

@@ -1,0 +1,102 @@
+import { ref } from 'vue'
+import { useCartStore, type CartItem } from '@/core/stores/cart'
+import { useUserStore } from '@/core/stores/user'
+import { typedQuantity } from '@/core/model/quantity'
+import { t } from '@/core/i18n'
+import { log, messageOf } from '@/platform/log'
+
+/** The backend's text for a single-use code that was redeemed before; a guest is asked to log in. */
+export const USED_COUPON_TEXT = 'Der Gutscheincode wurde bereits verwendet.'
+
+const hasUid = (line: CartItem) => line.uid !== undefined && line.uid !== null
+
+/** What the controls of a cart line do; each change re-checks the coupon's minimum on the new totals. */
+export function useCartLines() {
+  const cart = useCartStore()
+
+  function takeOne(line: CartItem) {
+    if (hasUid(line)) cart.updateQuantity(line.uid, cart.itemQuantity(line.uid) - 1)
+    cart.checkCouponMinOrderValue()
+  }
+
+  function addOne(line: CartItem) {
+    if (hasUid(line)) cart.addItem(line)
+    cart.checkCouponMinOrderValue()
+  }
+
+  /**
+   * Applies the text of a line's field once the customer commits it. A cleared field takes the line
+   * out; a text that is no whole number ("1,5", "-2", "2a") leaves the line as it is, since taking
+   * the customer's products out, or guessing another number, would be worse than changing nothing.
+   */
+  function commitQuantity(line: CartItem, text: string) {
+    const typed = typedQuantity(text)
+    if (hasUid(line) && typed !== 'invalid') cart.updateQuantity(line.uid, typed === 'empty' ? 0 : typed)
+    cart.checkCouponMinOrderValue()
+  }
+
+  return { takeOne, addOne, commitQuantity }
+}
+
+/** The field shows the line's quantity; it stays empty, showing its placeholder, at 0. */
+export function quantityText(quantity: number): string {
+  return quantity > 0 ? String(quantity) : ''
+}
+
+/**
+ * Validates the typed coupon code again, as the cart's entry does after the customer accepted the
+ * login prompt. Answers whether it passed; on success the code becomes the applied one.
+ */
+export async function revalidateCoupon(): Promise<boolean> {
+  const cart = useCartStore()
+  const result = await cart.callCouponApi()
+  if (result.success) cart.couponCode = cart.newCouponCode
+  return result.success
+}
+
+export type CouponSaveOutcome = 'saved' | 'failed' | 'loginPrompt'
+
+/** The coupon sheet's form: the typed code lives in the cart store, the errors in the sheet. */
+export function useCouponSheet() {
+  const cart = useCartStore()
+  const user = useUserStore()
+  const errors = ref<string[]>([])
+  const isSaving = ref(false)
+
+  /** The sheet starts with the applied code (or empty) and without errors. */
+  function prepare() {
+    errors.value = []
+    cart.newCouponCode = cart.couponCode
+  }
+
+  function remove() {
+    cart.removeCoupon()
+    errors.value = []
+  }
+
+  async function save(): Promise<CouponSaveOutcome> {
+    cart.oldCouponCode = cart.couponCode
+    isSaving.value = true
+    try {
+      const result = await cart.callCouponApi()
+      if (!result.success) {
+        errors.value = result.errors
+        return result.errors.includes(USED_COUPON_TEXT) && !user.isAuth ? 'loginPrompt' : 'failed'
+      }
+      errors.value = []
+      cart.couponCode = cart.newCouponCode
+      cart.checkCouponMinOrderValue()
+      return 'saved'
+    } catch (e) {
+      // the validation answers every failure it knows; whatever else went wrong, the coupon in force stays
+      log.error('Error saving coupon:', messageOf(e))
+      cart.couponCode = cart.oldCouponCode
+      errors.value = [t('errors.apiError')]
+      return 'failed'
+    } finally {
+      isSaving.value = false
+    }
+  }
+
+  return { errors, isSaving, prepare, remove, save }
+}

@@ -1,0 +1,56 @@
+import { ref } from 'vue'
+import type { RouteParams } from 'vue-router'
+import { answerBodyOf, statusOf } from '@/core/api/client'
+import type { QrCode } from '@/core/api/qrCode'
+import { useBranchStore } from '@/core/stores/branch'
+import { errorsToText } from '@/core/format'
+import { resetOrderSession } from '@/core/session/orderSession'
+import { useDateStore } from '@/core/stores/date'
+import { useOrderStore } from '@/core/stores/order'
+import { track } from '@/core/stores/tracking'
+import { log, messageOf } from '@/platform/log'
+import { qrCodeOf } from './qrLinks'
+
+/** The QR-order screen's state and work: resolve the scanned code and start the order bound to it. */
+export function useQrOrder() {
+  const isReading = ref(false)
+  /** the backend's refusal, as one text */
+  const errorText = ref('')
+  /** no usable answer came (no connection, a broken answer): reading again may help */
+  const isAnswerMissing = ref(false)
+
+  /** Resolves the code; answers where the order goes on, or none when the customer stays here. */
+  async function readCode(code: QrCode): Promise<string | null> {
+    const branches = useBranchStore()
+    const order = useOrderStore()
+    const date = useDateStore()
+    isReading.value = true
+    try {
+      const answer = await branches.resolveQrCode(code)
+      order.startQrOrder(answer.id, code.type)
+      errorText.value = ''
+      isAnswerMissing.value = false
+      if (!order.isPickup) return '/date'
+      date.presetTableSlot()
+      return '/product'
+    } catch (e) {
+      log.error('Error resolving QR code:', messageOf(e), statusOf(e))
+      order.qrCodeId = null
+      errorText.value = errorsToText(answerBodyOf(e).errors)
+      isAnswerMissing.value = errorText.value === ''
+      return null
+    } finally {
+      isReading.value = false
+    }
+  }
+
+  /** The screen's entry: a new order, the step report, then the code when the route names one. */
+  async function enter(params: RouteParams): Promise<string | null> {
+    resetOrderSession()
+    void track()
+    const code = qrCodeOf(params)
+    return code ? readCode(code) : null
+  }
+
+  return { isReading, errorText, isAnswerMissing, enter, readCode }
+}
