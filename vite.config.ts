@@ -3,6 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { compressAssets } from './build/compressAssets'
 import { ionicLazyProxies } from './build/ionicLazyProxies'
+import { precompiledMessages } from './build/precompiledMessages'
+import { firstPaint } from './build/firstPaint'
+import { readFileSync } from 'node:fs'
+import { de } from './src/core/i18n/de'
+import { en } from './src/core/i18n/en'
 
 // @ionic/core declares no sideEffects, so without this every Ionic component lands in the first chunk.
 function ionicComponentsSideEffectFree(): Plugin {
@@ -16,10 +21,25 @@ function ionicComponentsSideEffectFree(): Plugin {
   }
 }
 
+const file = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+const firstScreen = {
+  texts: { de: de.newOrder, en: en.newOrder },
+  pictures: {
+    logoDark: file('./src/assets/logo-dark.svg'),
+    logoLight: file('./src/assets/logo-light.svg'),
+    delivery: file('./src/ordering/assets/delivery.svg'),
+    pickup: file('./src/ordering/assets/pickup.svg'),
+    background: file('./src/ordering/assets/background.svg'),
+  },
+  variablesCss: readFileSync(file('./src/theme/variables.css'), 'utf8'),
+}
+
+const catalogues = { [file('./src/core/i18n/de.ts')]: { exportName: 'de', messages: de }, [file('./src/core/i18n/en.ts')]: { exportName: 'en', messages: en } }
+
 const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), compressAssets()],
+  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), firstPaint(firstScreen), compressAssets()],
   // the app uses vue-i18n's composition API only
   define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'true', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

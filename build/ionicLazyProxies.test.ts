@@ -8,6 +8,7 @@ const fakeIndex = [
   "import { defineComponent, h } from 'vue';",
   "import { defineCustomElement } from '@ionic/core/components/ion-button.js';",
   "import { defineCustomElement as defineCustomElement$$ } from '@ionic/core/components/ion-modal.js';",
+  "import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/components/ion-back-button.js';",
   "const UPDATE_VALUE_EVENT = 'update:modelValue';",
   'const defineContainer = (name, defineCustomElement) => {',
   '    return defineComponent(() => () => h(name));',
@@ -20,6 +21,10 @@ const fakeIndex = [
   '    return defineComponent(() => () => h(name));',
   '};',
   "const IonModal = /*@__PURE__*/ defineOverlayContainer('ion-modal', defineCustomElement$$);",
+  'const IonBackButton = /*@__PURE__*/ defineComponent((_, { attrs }) => {',
+  '    defineCustomElement$1();',
+  "    return () => h('ion-back-button', attrs);",
+  '});',
   'const IonApp = defineComponent({ name: "IonApp" });',
   'export { IonApp, IonButton, IonModal };',
   '',
@@ -36,6 +41,9 @@ describe('splitting the Ionic wrappers', () => {
     const factories = modules.get('virtual:ionic-wrapper-factories') ?? ''
     expect(factories).toMatch(/^import \{ defineComponent, h \} from 'vue';/)
     expect(factories).toContain('const defineOverlayContainer')
+    expect(index).toContain("import { IonBackButton } from 'virtual:ionic-wrapper/IonBackButton';")
+    expect(index).not.toContain('defineCustomElement$1()')
+    expect(modules.get('virtual:ionic-wrapper/IonBackButton')).toMatch(/^import \{ defineComponent, h \} from 'vue';\nimport \{ defineCustomElement as defineCustomElement\$1 \} from '@ionic\/core\/components\/ion-back-button.js';\nexport const IonBackButton = /)
   })
 
   it.each([
@@ -44,6 +52,7 @@ describe('splitting the Ionic wrappers', () => {
     ['vue is imported otherwise', fakeIndex.replace("import { defineComponent, h } from 'vue';", "import * as Vue from 'vue';"), /import from "vue"/],
     ['a wrapper has a new form', fakeIndex.replace("/*@__PURE__*/ defineContainer('ion-button'", "defineContainer('ion-button'"), /wrappers IonButton /],
     ['a component is imported otherwise', fakeIndex.replace("import { defineCustomElement as defineCustomElement$$ } from '@ionic/core/components/ion-modal.js';", ''), /IonModal uses defineCustomElement\$\$/],
+    ['the back button is written otherwise', fakeIndex.replace('const IonBackButton = /*@__PURE__*/ defineComponent(', 'const IonBackButton = defineComponent('), /IonBackButton \(from its pure-marked/],
     ['no wrapper is left', fakeIndex.replace(/^const Ion(Button|Modal) = [\s\S]*?\);$/gm, ''), /no component wrapper/],
   ])('fails the build with a clear message when %s', (_, code, reason) => {
     expect(() => splitIonicIndex(code)).toThrow(IonicShapeError)
@@ -54,6 +63,6 @@ describe('splitting the Ionic wrappers', () => {
     const code = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8')
     const { modules } = splitIonicIndex(code)
     // the wrappers the first screen must not carry are among the split ones
-    for (const name of ['IonDatetime', 'IonInput', 'IonToast', 'IonModal']) expect(modules.has(`virtual:ionic-wrapper/${name}`)).toBe(true)
+    for (const name of ['IonDatetime', 'IonInput', 'IonToast', 'IonModal', 'IonBackButton']) expect(modules.has(`virtual:ionic-wrapper/${name}`)).toBe(true)
   })
 })

@@ -12,6 +12,9 @@ const FACTORIES = [
 const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement(?:\$[\w$]+)?)(?:\);|,[\s\S]*?\);)$/gm
 // any wrapper statement at all, whatever its form: one that WRAPPER missed means the shape changed
 const ANY_WRAPPER = /^const (Ion\w+) = .*\bdefine(?:Overlay)?Container\(/gm
+// hand-written components of the index that use nothing of it but Vue and their element: the back
+// button would otherwise pull its element, with the page transition it imports, into the first chunk
+const STANDALONE = ['IonBackButton']
 const FACTORY_ID = 'virtual:ionic-wrapper-factories'
 const WRAPPER_PREFIX = 'virtual:ionic-wrapper/'
 
@@ -40,6 +43,19 @@ function cutFactories(code: string): { rest: string; blocks: string } {
   return { rest, blocks }
 }
 
+/** Moves one hand-written component, from its definition to its closing "});", into a module of its own. */
+function moveStandalone(code: string, name: string, vueImport: string, sources: Map<string, string>, modules: Map<string, string>): string {
+  const from = code.indexOf(`const ${name} = /*@__PURE__*/ defineComponent(`)
+  const end = code.indexOf('\n});\n', from) + 4
+  if (from < 0 || end < 4) throw new IonicShapeError(`the component ${name} (from its pure-marked definition to its closing "});") is not there`)
+  const statement = code.slice(from, end)
+  const define = /defineCustomElement\$[\w$]+/.exec(statement)?.[0]
+  const source = define && sources.get(define)
+  if (!define || !source) throw new IonicShapeError(`the component ${name} defines no element imported from a component module`)
+  modules.set(WRAPPER_PREFIX + name, `${vueImport}\nimport { defineCustomElement as ${define} } from '${source}';\nexport ${statement}`)
+  return `${code.slice(0, from)}import { ${name} } from '${WRAPPER_PREFIX}${name}';\n${code.slice(end)}`
+}
+
 export interface SplitIndex {
   /** the index module, importing its wrappers instead of defining them */
   index: string
@@ -64,11 +80,13 @@ export function splitIonicIndex(code: string): SplitIndex {
     modules.set(WRAPPER_PREFIX + name, `import { ${factory} } from '${FACTORY_ID}';\nimport { defineCustomElement as ${define} } from '${source}';\nexport ${statement}\n`)
     return `import { ${name} } from '${WRAPPER_PREFIX}${name}';`
   })
-  const missed = [...rest.matchAll(ANY_WRAPPER)].map((m) => m[1])
+  const wrappers = modules.size - 1
+  const index = STANDALONE.reduce((code, name) => moveStandalone(code, name, vueImport, sources, modules), rest)
+  const missed = [...index.matchAll(ANY_WRAPPER)].map((m) => m[1])
   if (missed.length) throw new IonicShapeError(`the wrappers ${missed.join(', ')} are written in a form this plugin does not know`)
-  if (modules.size === 1) throw new IonicShapeError('it defines no component wrapper')
+  if (wrappers === 0) throw new IonicShapeError('it defines no component wrapper')
   // the one wrapper defined without a pure mark would stay in every bundle, used or not
-  const marked = rest.replace(/^const (Ion\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(')
+  const marked = index.replace(/^const (Ion\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(')
   return { index: `import { ${factoryNames} } from '${FACTORY_ID}';\n${marked}`, modules }
 }
 

@@ -16,6 +16,16 @@ export const test = base.extend<Fixtures>({
     async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
+      // the server's Content-Security-Policy: every journey runs under it with no violation
+      await page.exposeFunction('reportPolicyViolation', (text: string) => {
+        const violation = `Content Security Policy violation: ${text}`
+        if (!allowedConsoleErrors.some((pattern) => pattern.test(violation))) errors.push(violation)
+      })
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (window as unknown as { reportPolicyViolation: (text: string) => void }).reportPolicyViolation(`${e.effectiveDirective} ${e.blockedURI}`),
+        ),
+      )
       page.on('console', (message) => {
         if (message.type() !== 'error') return
         const text = message.text()

@@ -25,6 +25,9 @@ async function appAt(path: string, loggedIn: boolean) {
   await router.push(path)
   // Ionic's label relocates its text in happy-dom; a plain stand-in keeps it readable
   const app = mount(App, { global: { plugins: [router, i18n, pinia], stubs: { IonRouterOutlet: true, IonLabel: { template: '<span class="label"><slot /></span>' } } } })
+  // the side menu loads after the first screen
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const menu = () => app.findAll('ion-item').map((item) => [item.find('.label').text(), item.attributes('routerlink')])
   const promptOpen = () => app.findComponent(IonAlert).exists()
   return { app, router, user, ask, enable, menu, promptOpen }

@@ -17,6 +17,7 @@ import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
+import { replaceFirstPaint } from '@/platform/firstPaint'
 import '@/theme/index.css'
 
 async function start(): Promise<void> {
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
 
   startColorSchemeHandling()
   app.mount('#app')
+  replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
 
   // the saved branch may be days old: its opening data decide which slots are bookable
   const order = useOrderStore()

@@ -1,3 +1,7 @@
+import helmet from '@fastify/helmet'
+import rateLimit from '@fastify/rate-limit'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { openDb, type Db } from './db'
 import { ApiError } from './http'
@@ -22,13 +26,18 @@ export interface ServerOptions {
   dbFile: string
   staticDir?: string
   logger?: boolean
+  /** origin of the web app; payment return addresses must lie there or use the app's URI scheme */
+  webOrigin?: string
 }
+
+export const DEFAULT_WEB_ORIGIN = 'http://localhost:8100'
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     /** what seeding put in, when this start seeded the database; none for an existing one */
     seedFacts: SeedFacts | undefined
+    webOrigin: string
   }
 }
 
@@ -47,16 +56,77 @@ function badPath(error: FastifyError, _request: FastifyRequest, reply: FastifyRe
   return reply.status(error.statusCode ?? 400).send({ errors: { path: ['Die Adresse ist ungültig oder zu lang.'] } })
 }
 
+// far more than any request of the app nests (an order is four levels deep); deeper bodies only
+// serve to exhaust the stack of whatever walks them later
+const MAX_BODY_DEPTH = 32
+
+/** Nesting depth of a JSON text, counted without parsing it; brackets inside strings do not count. */
+export function jsonDepth(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]
+    if (inString) {
+      if (ch === '\\') i++
+      else if (ch === '"') inString = false
+    } else if (ch === '"') inString = true
+    else if (ch === '{' || ch === '[') deepest = Math.max(deepest, ++depth)
+    else if (ch === '}' || ch === ']') depth--
+  }
+  return deepest
+}
+
 function jsonParser(app: FastifyInstance) {
   const parse = app.getDefaultJsonParser('error', 'error')
   // an empty body with a JSON content type (as some clients send on DELETE) counts as no body
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, undefined)
+    else if (jsonDepth(body as string) > MAX_BODY_DEPTH) done(new ApiError(400, { errors: { body: ['Die Anfrage ist zu tief verschachtelt.'] } }), undefined)
     else parse(request, body as string, done)
   })
 }
 
-export async function buildServer({ dbFile, staticDir, logger = false }: ServerOptions): Promise<FastifyInstance> {
+/**
+ * The hashes of the built index.html's inline first-paint script, which the build writes beside it.
+ * Styles need none: they are allowed inline already, and a hash there would switch that off.
+ */
+function inlineScriptHashes(staticDir: string | undefined): string[] {
+  const file = staticDir && join(staticDir, 'csp-hashes.json')
+  if (!file || !existsSync(file)) return []
+  const hashes = JSON.parse(readFileSync(file, 'utf8')) as { 'script-src'?: unknown }
+  const scripts = hashes['script-src']
+  return Array.isArray(scripts) ? scripts.filter((h): h is string => typeof h === 'string' && /^'sha256-[A-Za-z0-9+/=]+'$/.test(h)) : []
+}
+
+/**
+ * The app is the server's own scripts and styles; Ionic sets styles inline. The payment page's
+ * forms lead on to the order's return addresses: the web app or the phone app's scheme.
+ */
+function securityHeaders(webOrigin: string, inlineScripts: string[]) {
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...inlineScripts],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'", webOrigin, 'krumello:'],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' as const },
+    referrerPolicy: { policy: 'no-referrer' as const },
+  }
+}
+
+export async function buildServer({ dbFile, staticDir, logger = false, webOrigin = DEFAULT_WEB_ORIGIN }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger && {
       serializers: {
@@ -71,13 +141,14 @@ export async function buildServer({ dbFile, staticDir, logger = false }: ServerO
   const isEmpty = !db.prepare('SELECT 1 FROM branches LIMIT 1').get()
   app.decorate('db', db)
   app.decorate('seedFacts', isEmpty ? await seed(db) : undefined)
+  app.decorate('webOrigin', new URL(webOrigin).origin)
   app.addHook('onClose', () => db.close())
 
   app.removeContentTypeParser('application/json')
   jsonParser(app)
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.statusCode).send(error.body)
+    if (error instanceof ApiError) return reply.status(error.statusCode).headers(error.headers).send(error.body)
     const status = (error as { statusCode?: number }).statusCode
     if (status && status >= 400 && status < 500) {
       const message = error instanceof Error ? error.message : 'Ungültige Anfrage.'
@@ -86,6 +157,10 @@ export async function buildServer({ dbFile, staticDir, logger = false }: ServerO
     request.log.error({ err: error }, 'request failed')
     return reply.status(500).send({ errors: { server: ['Es ist ein Fehler aufgetreten.'] } })
   })
+
+  await app.register(helmet, securityHeaders(app.webOrigin, inlineScriptHashes(staticDir)))
+  // no limit for every route: the routes that check secrets set their own (see limits.ts)
+  await app.register(rateLimit, { global: false })
 
   await app.register(
     async (api) => {

@@ -35,20 +35,40 @@ export interface Customer {
   company: string | null
 }
 
+/**
+ * A login lasts 30 days from the login, however much it is used: long enough that a customer who
+ * orders every few weeks on the phone rarely logs in again, short enough that a token copied from a
+ * lost phone or a log stops working on its own. Not extended by use, so no token lives forever.
+ */
+export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000
+
+const oldestLiveSession = () => new Date(Date.now() - SESSION_LIFETIME_MS).toISOString()
+
 export function createSession(db: Db, customerId: number): string {
   const token = newToken()
-  db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), customerId, new Date().toISOString())
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE customer_id = ? AND created_at <= ?').run(customerId, oldestLiveSession())
+    db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), customerId, new Date().toISOString())
+  })()
   return token
+}
+
+/** Ends every session of a customer but the one the request came with (after a password change). */
+export function endOtherSessions(db: Db, customerId: number, request: FastifyRequest): void {
+  const current = bearerToken(request.headers.authorization)
+  db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash IS NOT ?').run(customerId, current ? hashToken(current) : null)
 }
 
 const unauthorized = () => fieldError(401, 'auth', 'Bitte melde dich an.')
 
+const bearerToken = (header: string | undefined) => (header ? /^Bearer (\S{1,200})$/.exec(header)?.[1] : undefined)
+
 function customerOfHeader(db: Db, header: string | undefined): Customer | undefined {
-  const match = header ? /^Bearer (\S{1,200})$/.exec(header) : null
-  if (!match) return undefined
+  const token = bearerToken(header)
+  if (!token) return undefined
   return db
-    .prepare('SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ?')
-    .get(hashToken(match[1])) as Customer | undefined
+    .prepare('SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id WHERE s.token_hash = ? AND s.created_at > ?')
+    .get(hashToken(token), oldestLiveSession()) as Customer | undefined
 }
 
 /**

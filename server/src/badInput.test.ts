@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { anOrder, bearer, freshServer, loginToken } from '../test/support'
 
@@ -96,4 +97,141 @@ describe('bad input', () => {
     const answer = await app.inject({ method: 'POST', url: '/api/analyze/step', payload: JSON.stringify({ step: 'x'.repeat(300_000) }), headers: { 'content-type': 'application/json' } })
     expect(answer.statusCode).toBe(413)
   })
+})
+
+/** Every row of every table, as one hash: equal before and after means the request changed nothing. */
+function fingerprint(): string {
+  const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]
+  const hash = createHash('sha256')
+  for (const { name } of tables) hash.update(name).update(JSON.stringify(app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).raw().all()))
+  return hash.digest('hex')
+}
+
+describe('bad-input sweep', () => {
+  const long = 'ü'.repeat(100_000)
+  const deep = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)
+  // values that no member of any request should take, or that test how a text is read
+  const oddMembers: [string, unknown][] = [
+    ['null', null],
+    ['true', true],
+    ['a negative number', -1],
+    ['a fraction', 0.5],
+    ['a huge number', 1e308],
+    ['an empty text', ''],
+    ['an overlong text', long],
+    ['a null byte', 'a\u0000b'],
+    ['a lone surrogate', '\ud800'],
+    ['a right-to-left override', '\u202egnp.exe'],
+    ['emoji and combining marks', '🥐̈́͂'],
+    ['a traversal', '../../../etc/passwd'],
+    ['a quote and SQL', "x' OR '1'='1"],
+    ['an empty list', []],
+    ['a long list', Array.from({ length: 10_000 }, () => 1)],
+    ['an object', { nested: { deeper: 'x' } }],
+    ['a prototype key', JSON.parse('{"__proto__": {"polluted": true}}')],
+    ['a constructor key', { constructor: { prototype: { polluted: true } } }],
+  ]
+  const wholeBodies: [string, string][] = [
+    ['not JSON', '{"a": '],
+    ['a bare text', '"text"'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a list', '[{}]'],
+    ['an empty object', '{}'],
+    ['a body 5,000 deep', deep(5_000)],
+    ['a body 33 deep', deep(33)],
+    ['a top-level prototype key', '{"__proto__": {"polluted": true}, "email": "a@b.de"}'],
+    ['a null byte in a key', '{"em\\u0000ail": "a@b.de"}'],
+    ['duplicate members', '{"email": "a@b.de", "email": 5}'],
+  ]
+
+  /** Every member in turn, nested ones too, replaced by each odd value and left out. */
+  function variants(body: Record<string, unknown>): [string, unknown][] {
+    return Object.entries(body).flatMap(([key, value]): [string, unknown][] => {
+      const others = Object.fromEntries(Object.entries(body).filter(([k]) => k !== key))
+      const inner =
+        value && typeof value === 'object'
+          ? variants((Array.isArray(value) ? value[0] : value) as Record<string, unknown>).map(([label, changed]): [string, unknown] => [
+              `${key}.${label}`,
+              { ...body, [key]: Array.isArray(value) ? [changed] : changed },
+            ])
+          : []
+      return [[`${key} missing`, others], ...oddMembers.map(([label, odd]): [string, unknown] => [`${key} = ${label}`, { ...body, [key]: odd }]), ...inner]
+    })
+  }
+
+  const address = { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+  const routes: [Method, string, () => Record<string, unknown>][] = [
+    ['PUT', '/api/Customer', () => ({ firstname: 'Anna', lastname: 'Becker', email: 'anna.becker@example.com', phone: '030 1234' })],
+    ['POST', '/api/Customer/ChangePassword', () => ({ currentPassword: 'falsch-falsch', newPassword: 'geheim77' })],
+    ['POST', '/api/Member/login', () => ({ email: 'niemand@example.com', password: 'falsch-falsch' })],
+    ['POST', '/api/customer/register', () => ({ firstname: 'Ida', lastname: 'Korn', email: 'anna.becker@example.com', password: 'geheim77', phone: '' })],
+    ['PUT', '/api/Customer/orders/1', () => ({ status: 'CANCEL' })],
+    ['POST', '/api/GuestOrders/Cancel', () => ({ accessCode: 'ZZZZZZZZZZZZ', email: 'lena.schmidt@example.com' })],
+    ['POST', '/api/ordering/branches/byAddress', () => ({ deliveryType: 'DELIVERY', address })],
+    ['POST', '/api/qrcode/resolveQrCode', () => ({ branchId: '1', type: 'Tischnummer', nr: '1' })],
+    ['POST', '/api/Ordering/coupon/validate', () => ({ branchId: 1, orderAmount: 30, couponCode: 'BROT10' })],
+    ['POST', '/api/ordering/create', () => anOrder(app, { coupon: 'SOMMER2024' })],
+    ['POST', '/api/analyze/step', () => ({ uuid: 'device-1', step: '/cart', additional: '{}' })],
+    ['POST', '/api/Customer/pushnotifications', () => ({ deviceToken: 'device-1', tokenType: 'WEB' })],
+    ['POST', '/api/Member/requestNewPassword', () => ({ user: { email: 'niemand@example.com' } })],
+    ['POST', '/api/Member/resetPassword', () => ({ email: 'anna.becker@example.com', password: 'geheim77', confirmpassword: 'geheim77', token: 'ausgedacht' })],
+  ]
+  const oddQueryValues = ['', 'x'.repeat(5_000), '%00', '..%2F..%2Fetc%2Fpasswd', '%F0%9F%A5%90', '%ED%A0%80', '1e308', '-1', 'true&x[]=1', '__proto__']
+  const queries: [string, string[]][] = [
+    ['/api/GuestOrders/Details', ['accessCode', 'email']],
+    ['/api/GuestOrders/Invoice', ['accessCode', 'email', 'cancellation']],
+    ['/api/ordering/branches/1/categories', ['date', 'deliveryType']],
+    ['/api/Customer/orders/1/invoice', ['cancellation']],
+    ['/dev/steps', ['uuid', 'limit']],
+    ['/maps/api/geocode/json', ['latlng']],
+  ]
+  const valid: Record<string, string> = { accessCode: 'ZZZZZZZZZZZZ', email: 'a%40b.de', cancellation: 'false', date: '2030-06-05', deliveryType: 'PICKUP', uuid: 'u', limit: '5', latlng: '52.5,13.4' }
+  const paths = [
+    '/media/products/..%2F..%2F..%2Fpackage.json',
+    '/media/products/%2e%2e%2fpackage.json',
+    '/media/logos/1.svg%00.png',
+    '/pay/..%2F..%2Fapi%2FCustomer',
+    '/pay/%00/pay',
+    '/api/Customer/orders/..%2F1',
+    '/api/Customer/orders/1%00',
+    '/api/Customer/orders/99999999999999999999',
+    '/api/ordering/branches/-1/categories?date=2030-06-05&deliveryType=PICKUP',
+    '/api/Customer/pushnotifications/..%2F..%2Fetc%2Fpasswd',
+    '/site/..%2F..%2Fpackage.json',
+    '/assets/..%2F..%2Fpackage.json',
+    '/..%2F..%2Fpackage.json',
+    `/api/Customer/${'a'.repeat(10_000)}`,
+  ]
+
+  // built when the test runs: the order body needs the server's slot calendar
+  const allCases = (): [string, InjectOptions][] => [
+    ...routes.flatMap(([method, url, body]): [string, InjectOptions][] => [
+      ...wholeBodies.map(([label, payload]): [string, InjectOptions] => [`${method} ${url}: ${label}`, { method, url, payload }]),
+      ...variants(body()).map(([label, payload]): [string, InjectOptions] => [`${method} ${url}: ${label}`, { method, url, payload: JSON.stringify(payload) }]),
+    ]),
+    ...queries.flatMap(([url, names]) =>
+      names.flatMap((name) => [
+        ...oddQueryValues.map((odd): [string, InjectOptions] => [`GET ${url}: ${name}=${odd.slice(0, 20)}`, { url: `${url}?${names.map((n) => `${n}=${n === name ? odd : valid[n]}`).join('&')}` }]),
+        [`GET ${url}: ${name} missing`, { url: `${url}?${names.filter((n) => n !== name).map((n) => `${n}=${valid[n]}`).join('&')}` }] as [string, InjectOptions],
+        [`GET ${url}: ${name} twice`, { url: `${url}?${names.map((n) => `${n}=${valid[n]}&${n}=${valid[n]}`).join('&')}` }] as [string, InjectOptions],
+      ]),
+    ),
+    ...paths.flatMap((url) => (['GET', 'POST', 'PUT', 'DELETE'] as Method[]).map((method): [string, InjectOptions] => [`${method} ${url.slice(0, 60)}`, { method, url }])),
+  ]
+
+  it(`answers each of its cases below 500, and refused ones change nothing in the database`, async () => {
+    const faults: string[] = []
+    const cases = allCases()
+    for (const [label, options] of cases) {
+      const before = fingerprint()
+      const answer = await app.inject({ ...options, headers: { 'content-type': 'application/json', ...bearer(token), ...options.headers } })
+      if (answer.statusCode >= 500) faults.push(`${label}: ${answer.statusCode}`)
+      if (answer.statusCode >= 400 && fingerprint() !== before) faults.push(`${label}: refused with ${answer.statusCode} but changed the database`)
+      if (answer.body.includes('devDependencies')) faults.push(`${label}: served a file outside the app`)
+      if (({} as Record<string, unknown>).polluted !== undefined) faults.push(`${label}: polluted Object.prototype`)
+    }
+    console.info(`bad-input sweep: ${cases.length} cases`)
+    expect(faults).toEqual([])
+  }, 120_000)
 })

@@ -6,6 +6,7 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(`HTTP ${statusCode}`)
   }
@@ -16,6 +17,11 @@ export function fieldError(statusCode: number, field: string, text: string): Api
 }
 
 export const notFound = (what: string) => fieldError(404, what, 'Nicht gefunden.')
+
+/** 429 with the seconds until the client may try again. */
+export function tooManyAttempts(field: string, retryAfterSeconds: number): ApiError {
+  return new ApiError(429, { errors: { [field]: ['Zu viele Versuche. Bitte versuche es später noch einmal.'] } }, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))) })
+}
 
 function errorsOf(error: z.ZodError): Record<string, string[]> {
   const errors: Record<string, string[]> = {}

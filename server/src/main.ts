@@ -12,13 +12,18 @@ if (resetOnly || args.includes('--reset')) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true })
 }
 
-const app = await buildServer({ dbFile, staticDir: appDir, logger: !resetOnly })
+// the payment page sends customers back only to the app served here, unless another origin is named
+const webOrigin = process.env.WEB_ORIGIN ?? `http://localhost:${port}`
+
+const app = await buildServer({ dbFile, staticDir: appDir, logger: !resetOnly, webOrigin })
 if (resetOnly) {
   await app.close()
   console.log(`Demo-Datenbank neu angelegt: ${dbFile}`)
 } else {
   // localhost only: the demo is never reachable from other machines
   await app.listen({ port, host: 'localhost' })
-  console.log(`Krumello läuft auf http://localhost:${port}`)
+  // PORT=0 takes a free port; the line names the one taken
+  const { port: taken } = app.server.address() as { port: number }
+  console.log(`Krumello läuft auf http://localhost:${taken}`)
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void app.close().then(() => process.exit(0)))
 }

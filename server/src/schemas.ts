@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { parseBerlinMoment } from './berlinTime'
 import { text } from './http'
 
 // Request members that several endpoints share.
@@ -27,3 +28,13 @@ export const emailSchema = z
   .refine((value) => EMAIL.test(value), { message: 'This is not a valid e-mail address.' })
 
 export const passwordSchema = z.string().min(7, 'Das Passwort muss mindestens 7 Zeichen lang sein.').max(128)
+
+/** A date, or date and time, read strictly on Berlin's clock (see parseBerlinMoment). */
+export const momentSchema = z
+  .string()
+  .max(40)
+  .transform((value, ctx) => {
+    const moment = parseBerlinMoment(value)
+    if (!moment) ctx.addIssue({ code: 'custom', message: 'Erwartet Datum und Uhrzeit nach ISO 8601, z. B. 2025-12-24T10:30:00.' })
+    return moment ?? z.NEVER
+  })

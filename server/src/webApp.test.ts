@@ -24,6 +24,7 @@ beforeAll(async () => {
   writeWithCopies('index.html', page)
   writeWithCopies('assets/index-Ab12Cd34.js', script)
   writeFileSync(join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]))
+  writeFileSync(join(webRoot, 'csp-hashes.json'), JSON.stringify({ 'script-src': ["'sha256-AbC+/1=='", "'unsafe-eval'"], 'style-src': ["'sha256-XyZ='"] }))
   app = await buildServer({ dbFile: ':memory:', staticDir: webRoot })
 })
 afterAll(async () => {
@@ -78,5 +79,14 @@ describe('serving the built app', () => {
     ['/favicon.ico', 'no-cache'],
   ])('lets browsers keep %s as "%s"', async (url, cacheControl) => {
     for (const acceptEncoding of ['br', undefined]) expect((await fetchAs(url, acceptEncoding)).headers['cache-control']).toBe(cacheControl)
+  })
+})
+
+describe('the first paint\'s inline script', () => {
+  it('is allowed by its build-time hash alone: nothing else from the file widens the policy, and inline styles stay allowed', async () => {
+    const policy = String((await fetchAs('/new-order')).headers['content-security-policy'])
+    const directive = (name: string) => policy.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `))
+    expect(directive('script-src')).toBe("script-src 'self' 'sha256-AbC+/1=='")
+    expect(directive('style-src')).toBe("style-src 'self' 'unsafe-inline'")
   })
 })

@@ -3,6 +3,7 @@ import { addDays } from '@/core/model/calendar/dateText'
 import { berlinWallClock } from '../src/berlinTime'
 import { buildServer } from '../src/app'
 import { openingDataOf } from '../src/branches'
+import type { Db } from '../src/db'
 import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD } from '../src/seed/seed'
 import { calendarBranchOf, newSlotCaches, openingsOfDay } from '@/core/model/calendar/openingsOfDay'
 import { berlinZone } from '../src/berlinTime'
@@ -25,7 +26,11 @@ export async function call(app: FastifyInstance, options: InjectOptions) {
 
 /** The first slot a branch still takes, searched from tomorrow on, as the app would send it. */
 export function bookableSlot(app: FastifyInstance, branchId: number): string {
-  const data = openingDataOf(app.db, branchId)
+  return bookableSlotIn(app.db, branchId)
+}
+
+export function bookableSlotIn(db: Db, branchId: number): string {
+  const data = openingDataOf(db, branchId)
   const today = berlinWallClock(new Date()).date
   for (let day = 1; day < 30; day++) {
     const date = addDays(today, day)
@@ -36,6 +41,11 @@ export function bookableSlot(app: FastifyInstance, branchId: number): string {
 }
 
 export function anOrder(app: FastifyInstance, overrides: Record<string, unknown> = {}) {
+  // searched only when the test does not bring its own
+  return anOrderFor('selectedSlot' in overrides ? '' : bookableSlot(app, 1), overrides)
+}
+
+export function anOrderFor(selectedSlot: string, overrides: Record<string, unknown> = {}) {
   return {
     paymentType: 'MOLLIE',
     deliveryType: 'DELIVERY',
@@ -43,8 +53,7 @@ export function anOrder(app: FastifyInstance, overrides: Record<string, unknown>
     address: { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' },
     qrCodeId: null,
     branchId: 1,
-    // searched only when the test does not bring its own
-    selectedSlot: 'selectedSlot' in overrides ? '' : bookableSlot(app, 1),
+    selectedSlot,
     note: 'Klingeln!',
     company: null,
     cancelUrl: 'http://localhost:8100/order-confirmation',

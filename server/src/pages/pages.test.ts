@@ -54,3 +54,17 @@ describe('log lines', () => {
     expect(loggablePath(url)).toBe(logged)
   })
 })
+
+describe('security headers', () => {
+  it.each(['/pay/unknown', '/outbox', '/site/impressum/', '/api/Customer', '/media/logos/1.svg', '/maps/api/geocode/json?latlng=1,1'])('are on %s', async (url) => {
+    const { headers } = await app.inject({ url })
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(headers['content-security-policy']).toContain("script-src 'self'")
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' })
+  })
+
+  it('let the payment page lead on only to the app', async () => {
+    const { headers } = await app.inject({ url: '/pay/unknown' })
+    expect(headers['content-security-policy']).toContain("form-action 'self' http://localhost:8100 krumello:")
+  })
+})

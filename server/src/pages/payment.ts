@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { findBranch, type BranchRow } from '../branches'
 import type { Db } from '../db'
 import { notFound } from '../http'
 import { euroText } from '../money'
 import { orderConfirmationMail, sendMail } from '../mail'
 import type { OrderRow } from '../orders'
+import { returnAddressOf } from '../returnAddress'
 import { escapeHtml, page } from './html'
-
 
 type PaymentState = 'open' | 'paid' | 'cancelled' | 'expired'
 
@@ -42,11 +42,10 @@ function markCancelled(db: Db, order: OrderRow, now: Date): void {
   db.prepare('UPDATE orders SET payment_cancelled_at = ? WHERE uid = ? AND paid_at IS NULL AND payment_cancelled_at IS NULL').run(now.toISOString(), order.uid)
 }
 
-function stateText(state: Exclude<PaymentState, 'open'>, order: OrderRow): string {
-  const back = (url: string) => `<p><a href="${escapeHtml(url)}">Zurück zur App</a></p>`
-  if (state === 'paid') return `<p>Diese Bestellung ist bereits bezahlt.</p>${back(order.redirect_url)}`
-  if (state === 'cancelled') return `<p>Diese Zahlung wurde abgebrochen.</p>${back(order.cancel_url)}`
-  return `<p>Diese Zahlung ist abgelaufen.</p>${back(order.cancel_url)}`
+const STATE_TEXTS: Record<Exclude<PaymentState, 'open'>, string> = {
+  paid: 'Diese Bestellung ist bereits bezahlt.',
+  cancelled: 'Diese Zahlung wurde abgebrochen.',
+  expired: 'Diese Zahlung ist abgelaufen.',
 }
 
 /**
@@ -54,6 +53,14 @@ function stateText(state: Exclude<PaymentState, 'open'>, order: OrderRow): strin
  * addresses stored with the order, never to an address from the request.
  */
 export function paymentPages(app: FastifyInstance, db: Db): void {
+  // checked again here: an address stored before the check at creation existed must not lead elsewhere
+  const back = (address: string) => returnAddressOf(address, app.webOrigin)
+  const sendBack = (reply: FastifyReply, address: string, done: string) => {
+    const target = back(address)
+    if (target) return reply.redirect(target, 303)
+    return reply.type('text/html; charset=utf-8').send(page('Krumello – Bezahlung', `<h1>Bezahlung (Demo)</h1>\n<p>${done} Bitte kehre zur App zurück.</p>`))
+  }
+
   // the page's buttons post empty forms
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, _body, done) => done(null, {}))
 
@@ -62,11 +69,12 @@ export function paymentPages(app: FastifyInstance, db: Db): void {
     const branch = findBranch(db, order.branch_id) as BranchRow
     const action = `/pay/${encodeURIComponent(request.params.id)}`
     const state = stateOf(order, new Date())
+    const backLink = back(state === 'paid' ? order.redirect_url : order.cancel_url)
     const body =
       state === 'open'
         ? `<form method="post" action="${action}/pay" style="display:inline"><button class="pay" type="submit">Jetzt bezahlen</button></form>
 <form method="post" action="${action}/cancel" style="display:inline"><button class="cancel" type="submit">Abbrechen</button></form>`
-        : stateText(state, order)
+        : `<p>${STATE_TEXTS[state]}</p>${backLink ? `<p><a href="${escapeHtml(backLink)}">Zurück zur App</a></p>` : ''}`
     return reply.type('text/html; charset=utf-8').send(
       page(
         'Krumello – Bezahlung',
@@ -84,14 +92,17 @@ ${body}`,
   app.post<{ Params: { id: string } }>('/pay/:id/pay', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
     const now = new Date()
-    if (stateOf(order, now) === 'open') markPaid(db, order, now)
-    return reply.redirect(stateOf(orderOfPayment(db, request.params.id), now) === 'paid' ? order.redirect_url : order.cancel_url, 303)
+    const state = stateOf(order, now)
+    if (state === 'open') markPaid(db, order, now)
+    if (state === 'open' || state === 'paid') return sendBack(reply, order.redirect_url, 'Die Zahlung ist abgeschlossen.')
+    // a cancelled or run-out payment is not paid: back to the confirmation
+    return sendBack(reply, order.cancel_url, STATE_TEXTS[state])
   })
 
   app.post<{ Params: { id: string } }>('/pay/:id/cancel', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
-    if (order.paid_at) return reply.redirect(order.redirect_url, 303)
+    if (order.paid_at) return sendBack(reply, order.redirect_url, STATE_TEXTS.paid)
     markCancelled(db, order, new Date())
-    return reply.redirect(order.cancel_url, 303)
+    return sendBack(reply, order.cancel_url, 'Die Zahlung wurde abgebrochen.')
   })
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { hashPassword, requireCustomer, verifyPassword, type Customer } from '../auth'
+import { endOtherSessions, hashPassword, requireCustomer, verifyPassword, type Customer } from '../auth'
 import { companyOf, findCustomerByEmail } from '../customers'
 import type { Db } from '../db'
 import { ApiError, fieldError, idParam, notFound, originOf, parseWith, requiredText, text } from '../http'
@@ -58,7 +58,12 @@ export function customerRoutes(api: FastifyInstance, db: Db): void {
     if (!(await verifyPassword(currentPassword, customer.password_hash))) {
       throw new ApiError(400, { errors: { currentPassword: ['The old password is not correct.'] } })
     }
-    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), customer.id)
+    const passwordHash = await hashPassword(newPassword)
+    // whoever knew the old password is logged out everywhere; the device that changed it stays logged in
+    db.transaction(() => {
+      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customer.id)
+      endOtherSessions(db, customer.id, request)
+    })()
     return { success: true }
   })
 

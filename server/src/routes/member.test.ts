@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_CUSTOMER_EMAIL, DEMO_PASSWORD } from '../seed/seed'
 import { bearer, call, freshServer, loginToken } from '../../test/support'
 
@@ -10,6 +10,8 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 const post = (url: string, payload: object) => call(app, { method: 'POST', url, payload })
+// the reset mail is written just after the answer has gone
+const mailSent = () => new Promise((resolve) => setTimeout(resolve, 20))
 const lastMail = async () => (await call(app, { url: '/dev/outbox' })).body.mails[0]
 
 describe('login and registration', () => {
@@ -48,8 +50,15 @@ describe('login and registration', () => {
 })
 
 describe('password reset', () => {
+  // each case on a server of its own: requests for one address are limited
+  beforeEach(async () => {
+    await app.close()
+    app = await freshServer()
+  })
+
   async function requestLink(email = DEMO_CUSTOMER_EMAIL) {
     expect((await post('/api/Member/requestNewPassword', { user: { email } })).body).toEqual({ success: true })
+    await mailSent()
     const link = new URL((await lastMail()).link, 'http://localhost')
     expect(link.pathname).toBe('/set-password')
     return { email: link.searchParams.get('email')!, token: link.searchParams.get('token')! }
@@ -81,6 +90,7 @@ describe('password reset', () => {
   it('answers an unknown address like a known one and mails nothing', async () => {
     const before = (await lastMail())?.id
     expect((await post('/api/Member/requestNewPassword', { user: { email: 'niemand@example.com' } })).body).toEqual({ success: true })
+    await mailSent()
     expect((await lastMail())?.id).toBe(before)
   })
 })

@@ -1,13 +1,15 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { createSession, hashPassword, hashToken, newToken, verifyPassword } from '../auth'
 import { authUser, findCustomerByEmail } from '../customers'
 import type { Db } from '../db'
 import { ApiError, fieldError, parseWith, requiredText, text } from '../http'
+import { addressKey, failureLimited, limit, limited } from '../limits'
 import { passwordResetMail, sendMail } from '../mail'
 import { emailSchema, passwordSchema } from '../schemas'
 
 const RESET_VALID_MINUTES = 60
+const MINUTE = 60_000
 
 const loginSchema = z.object({ email: text(200), password: text(200) })
 
@@ -31,13 +33,36 @@ const resetSchema = z.object({
 // compared against when no account matches, so that a wrong address takes as long as a wrong password
 const unknownAccountHash = hashPassword(newToken())
 
+function issuePasswordReset(db: Db, email: string): void {
+  const customer = findCustomerByEmail(db, email)
+  if (!customer) return
+  const token = newToken()
+  db.prepare('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)').run(hashToken(token), customer.id, Date.now() + RESET_VALID_MINUTES * MINUTE)
+  sendMail(db, passwordResetMail(customer.email, token, RESET_VALID_MINUTES))
+}
+
 export function memberRoutes(api: FastifyInstance, db: Db): void {
+  const emailOfBody = (request: FastifyRequest) => addressKey((request.body as { email?: unknown }).email)
+  // failed logins only: guesses at one account from one client, and guesses at many accounts from
+  // one client; the owner logging in from another client is never held up by someone else's guesses
+  const loginLimits = [
+    limit(api, { max: 10, windowMs: 15 * MINUTE, keyOf: (request) => `${emailOfBody(request)} ${request.ip}` }),
+    limit(api, { max: 30, windowMs: 15 * MINUTE, keyOf: (request) => request.ip }),
+  ]
+  // every request counts, known address or not, so the limit tells nothing about accounts
+  const resetLimits = [
+    limit(api, { max: 3, windowMs: 60 * MINUTE, keyOf: (request) => addressKey((request.body as { user: { email: string } }).user.email) }),
+    limit(api, { max: 10, windowMs: 15 * MINUTE, keyOf: (request) => request.ip }),
+  ]
+
   api.post('/Member/login', async (request) => {
     const { email, password } = parseWith(loginSchema, request.body)
-    const customer = findCustomerByEmail(db, email)
-    const valid = await verifyPassword(password, customer?.password_hash ?? (await unknownAccountHash))
-    if (!customer || !valid) throw fieldError(401, 'login', 'E-Mail-Adresse oder Passwort ist falsch.')
-    return { user: authUser(customer, createSession(db, customer.id)) }
+    return failureLimited(request, loginLimits, 'login', async () => {
+      const customer = findCustomerByEmail(db, email)
+      const valid = await verifyPassword(password, customer?.password_hash ?? (await unknownAccountHash))
+      if (!customer || !valid) throw fieldError(401, 'login', 'E-Mail-Adresse oder Passwort ist falsch.')
+      return { user: authUser(customer, createSession(db, customer.id)) }
+    })
   })
 
   api.post('/customer/register', async (request, reply) => {
@@ -53,19 +78,22 @@ export function memberRoutes(api: FastifyInstance, db: Db): void {
     return reply.status(201).send(authUser(customer, createSession(db, Number(lastInsertRowid))))
   })
 
-  // always answers the same, so the form does not tell which addresses have an account
-  api.post('/Member/requestNewPassword', (request) => {
+  // always answers the same, in the same time: the account is looked up and the mail written only
+  // after the answer has gone, so neither body nor timing tells which addresses have an account
+  api.post('/Member/requestNewPassword', async (request, reply) => {
     const { user } = parseWith(resetRequestSchema, request.body)
-    const customer = findCustomerByEmail(db, user.email)
-    if (customer) {
-      const token = newToken()
-      db.prepare('INSERT INTO password_resets (token_hash, customer_id, expires_at) VALUES (?, ?, ?)').run(
-        hashToken(token),
-        customer.id,
-        Date.now() + RESET_VALID_MINUTES * 60_000,
+    await limited(request, resetLimits, 'email', () => {
+      reply.raw.once('finish', () =>
+        setImmediate(() => {
+          try {
+            issuePasswordReset(db, user.email)
+          } catch (error) {
+            // the answer has gone: the failure can only be logged
+            request.log.error({ err: error }, 'password reset mail failed')
+          }
+        }),
       )
-      sendMail(db, passwordResetMail(customer.email, token, RESET_VALID_MINUTES))
-    }
+    })
     return { success: true }
   })
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { DEMO_CUSTOMER_EMAIL } from '../seed/seed'
 import { anOrder, bearer, call, freshServer, loginToken } from '../../test/support'
 
@@ -148,6 +148,12 @@ describe('order creation and payment', () => {
   })
 
   it('takes a guest table order without slot and without contact person', async () => {
+    // while branch 1 is open: a Wednesday morning
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2030-06-05T10:00:00+02:00'))
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const table = app.db.prepare("SELECT id FROM qr_codes WHERE branch_id = 1 AND type = 'Tischnummer' AND nr = '5'").get() as { id: number }
     const answer = await create(anOrder(app, { deliveryType: 'PICKUP', qrCodeId: table.id, selectedSlot: null, contactPerson: null, products: [{ uid: 602, quantity: 2 }] }))
     expect(answer.status).toBe(201)

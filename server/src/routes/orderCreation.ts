@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { z } from 'zod'
 import { customerOrGuest, newToken, type Customer } from '../auth'
-import { isDateText, weekdayNameOf } from '@/core/model/calendar/dateText'
-import { berlinDateTimeText, berlinWallClock } from '../berlinTime'
+import { weekdayNameOf } from '@/core/model/calendar/dateText'
+import { berlinDateTimeText, berlinWallClock, type WallClock } from '../berlinTime'
 import { isInRange } from '@/core/model/calendar/range'
 import { findBranch, openingDataOf, type BranchRow } from '../branches'
 import { offeredProducts, type DeliveryType } from '../catalogue'
@@ -12,26 +12,20 @@ import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
 import { newAccessCode, TABLE_TYPE } from '../orders'
+import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
-import { addressSchema, deliveryTypeSchema, emailSchema, idSchema } from '../schemas'
+import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, momentSchema } from '../schemas'
 import { priceOrder, type Cents } from '@/core/model/pricing'
-import { offeredSlot } from '../slots'
+import { isOpenAt, offeredSlot } from '../slots'
 
 // as long as a payment page stays open for paying; the order's single-use coupon is held as long
 const PAYMENT_VALID_MINUTES = 30
 
-/** Date.parse rolls 30 February over into March; a wall-clock date must name a real day. */
-function isRealMoment(slot: string): boolean {
-  if (Number.isNaN(Date.parse(slot))) return false
-  const date = slot.slice(0, 10)
-  return isDateText(date)
-}
+// checked against the app's origin when the order is created (returnAddressOf)
+const returnUrlSchema = z.string().max(2000)
 
-/** Return addresses go back to the app: its web pages or its own URI scheme, nothing else. */
-const returnUrlSchema = z
-  .string()
-  .max(2000)
-  .refine((value) => URL.canParse(value) && ['http:', 'https:', 'krumello:'].includes(new URL(value).protocol), 'Keine gültige Rücksprungadresse.')
+/** The most of one product an order takes, however many lines it is spread over. */
+const MAX_QUANTITY = 9_999
 
 const orderSchema = z.object({
   paymentType: z.literal('MOLLIE'),
@@ -41,19 +35,14 @@ const orderSchema = z.object({
   qrCodeId: idSchema.nullable().optional(),
   branchId: idSchema,
   // the branch's local wall-clock time; an explicit offset or Z is honoured too
-  selectedSlot: z
-    .string()
-    .max(40)
-    .regex(/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?$/, 'Erwartet Datum und Uhrzeit, z. B. 2025-12-24T10:30:00.')
-    .refine(isRealMoment, 'Diesen Zeitpunkt gibt es nicht.')
-    .nullable(),
+  selectedSlot: momentSchema.nullable(),
   note: text(1000).optional(),
   company: z.object({ email: text(200), companyName: text(200), address: addressSchema }).nullable().optional(),
   cancelUrl: returnUrlSchema,
   redirectUrl: returnUrlSchema,
   products: z
     // the cart's plus button has no upper limit, so only an absurd quantity is refused
-    .array(z.object({ uid: z.number().int().positive().max(999_999_999), quantity: z.number().int().min(1).max(9_999) }))
+    .array(z.object({ uid: z.number().int().positive().max(999_999_999), quantity: z.number().int().min(1).max(MAX_QUANTITY) }))
     .min(1, 'Der Warenkorb ist leer.')
     .max(100),
   coupon: text(50).nullable().optional(),
@@ -73,20 +62,10 @@ interface SlotChoice {
   time: string
 }
 
-function wallClockOfSlot(slot: string): SlotChoice {
-  if (/(Z|[+-]\d{2}:?\d{2})$/.test(slot)) {
-    const { date, time } = berlinWallClock(new Date(slot))
-    return { date, time }
-  }
-  const [date, rest] = slot.split(/[T ]/)
-  const time = rest.length === 5 ? `${rest}:00` : rest.slice(0, 8)
-  return { date, time }
-}
-
-function checkSlot(db: Db, branch: BranchRow, slot: string | null, now: Date): SlotChoice {
+function checkSlot(db: Db, branch: BranchRow, slot: OrderBody['selectedSlot'], now: Date): SlotChoice {
   const refuse = (message: string) => fieldError(400, 'selectedSlot', message)
-  if (!slot) throw refuse('Bitte wähle einen Termin.')
-  const choice = wallClockOfSlot(slot)
+  if (!slot?.time) throw refuse('Bitte wähle einen Termin.')
+  const choice = { date: slot.date, time: slot.time }
   if (!isInRange(choice.date, berlinWallClock(now).date)) throw refuse('Der gewählte Termin liegt außerhalb des buchbaren Zeitraums.')
   if (!offeredSlot(openingDataOf(db, branch.id), choice, now)) throw refuse('Der gewählte Termin ist nicht mehr buchbar.')
   return choice
@@ -98,10 +77,27 @@ function checkDeliveryAddress(branch: BranchRow, address: OrderBody['address']):
   if (distanceKm(placed, branch) > branch.delivery_radius_km) throw fieldError(400, 'address', 'Die Adresse liegt außerhalb des Liefergebiets der Filiale.')
 }
 
+/** A table order is served at once: the branch must be open now. */
+function checkOpenNow(db: Db, branch: BranchRow, now: WallClock): void {
+  if (!isOpenAt(openingDataOf(db, branch.id), now)) throw fieldError(400, 'qrCodeId', 'Die Filiale hat gerade geschlossen.')
+}
+
 function mergedLines(products: OrderBody['products']): Map<number, number> {
   const quantities = new Map<number, number>()
   for (const { uid, quantity } of products) quantities.set(uid, (quantities.get(uid) ?? 0) + quantity)
+  const tooMany = [...quantities].filter(([, quantity]) => quantity > MAX_QUANTITY)
+  if (tooMany.length > 0) {
+    throw new ApiError(400, { errors: { products: tooMany.map(([uid]) => `Vom Produkt ${uid} sind höchstens ${MAX_QUANTITY} Stück möglich.`) } })
+  }
   return quantities
+}
+
+function checkReturnAddresses(body: OrderBody, webOrigin: string): { redirectUrl: string; cancelUrl: string } {
+  const redirectUrl = returnAddressOf(body.redirectUrl, webOrigin)
+  const cancelUrl = returnAddressOf(body.cancelUrl, webOrigin)
+  const refused = { ...(redirectUrl ? {} : { redirectUrl: ['Keine gültige Rücksprungadresse.'] }), ...(cancelUrl ? {} : { cancelUrl: ['Keine gültige Rücksprungadresse.'] }) }
+  if (!redirectUrl || !cancelUrl) throw new ApiError(400, { errors: refused })
+  return { redirectUrl, cancelUrl }
 }
 
 function checkCoupon(db: Db, code: string | null | undefined, orderValue: Cents, now: Date): CouponRow | undefined {
@@ -126,8 +122,9 @@ function uniqueAccessCode(db: Db): string {
   return code
 }
 
-function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string) {
+function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string) {
   const now = new Date()
+  const returnAddresses = checkReturnAddresses(body, webOrigin)
   const branch = findBranch(db, body.branchId)
   if (!branch) throw fieldError(404, 'branchId', 'Diese Filiale gibt es nicht.')
   const qr =
@@ -140,6 +137,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
 
   // a table order is served now, so it has no slot to book
   const slot = isTableOrder ? berlinWallClock(now) : checkSlot(db, branch, body.selectedSlot, now)
+  if (isTableOrder) checkOpenNow(db, branch, berlinWallClock(now))
   if (deliveryType === 'DELIVERY') checkDeliveryAddress(branch, body.address)
 
   const quantities = mergedLines(body.products)
@@ -185,8 +183,8 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       qr?.id ?? null,
       body.note ?? '',
       body.company ? JSON.stringify(body.company) : null,
-      body.redirectUrl,
-      body.cancelUrl,
+      returnAddresses.redirectUrl,
+      returnAddresses.cancelUrl,
       body.pushNotificationsDevice?.deviceToken ?? null,
       new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
     )
@@ -199,7 +197,27 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n }
 }
 
-const bodyHash = (body: unknown) => createHash('sha256').update(JSON.stringify(body)).digest('hex')
+/** JSON with the members of every object in name order: one text for one order, however its members were sent. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`
+  if (value && typeof value === 'object') {
+    const members = Object.entries(value).filter(([, member]) => member !== undefined)
+    return `{${members.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([name, member]) => `${JSON.stringify(name)}:${canonicalJson(member)}`).join(',')}}`
+  }
+  return JSON.stringify(value)
+}
+
+// compared on the parsed body: the same order sent with its members in another order is the same order
+const bodyHash = (body: OrderBody) => createHash('sha256').update(canonicalJson(body)).digest('hex')
+
+const KEY_LIFETIME_MS = 24 * 3_600_000
+
+/** Whose keys a key is compared with: a customer's, a guest's (by contact address) or a table's. */
+function keyOwner(customer: Customer | undefined, body: OrderBody): string {
+  if (customer) return `customer:${customer.id}`
+  if (body.contactPerson?.email) return `guest:${body.contactPerson.email.trim().toLowerCase()}`
+  return `table:${body.branchId}:${body.qrCodeId ?? ''}`
+}
 
 const idempotencyKeySchema = z.string().min(1).max(200).optional()
 
@@ -208,18 +226,20 @@ export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
     const customer = customerOrGuest(db, request)
     const key = parseWith(idempotencyKeySchema, request.headers['idempotency-key'])
     const body = parseWith(customer ? orderSchema : guestOrderSchema, request.body)
-    const owner = customer ? `customer:${customer.id}` : 'guest'
-    const hash = bodyHash(request.body)
+    const owner = keyOwner(customer, body)
+    const hash = bodyHash(body)
+    const keptSince = new Date(Date.now() - KEY_LIFETIME_MS).toISOString()
     // the whole check-and-create runs in one transaction, so a repeated key can never create a second order
     const { status, answer } = db.transaction(() => {
       if (key) {
+        db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(keptSince)
         const earlier = db.prepare('SELECT body_hash, status, response FROM idempotency_keys WHERE owner = ? AND key = ?').get(owner, key) as
           | { body_hash: string; status: number; response: string }
           | undefined
         if (earlier && earlier.body_hash !== hash) throw fieldError(409, 'Idempotency-Key', 'Dieser Schlüssel wurde schon für eine andere Bestellung verwendet.')
         if (earlier) return { status: earlier.status, answer: JSON.parse(earlier.response) as unknown }
       }
-      const answer = createOrder(db, body, customer, originOf(request))
+      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin)
       if (key) {
         db.prepare('INSERT INTO idempotency_keys (owner, key, body_hash, status, response, created_at) VALUES (?, ?, ?, 201, ?, ?)').run(
           owner,

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { weekdayNameOf } from '@/core/model/calendar/dateText'
-import { berlinWallClock } from '../berlinTime'
 import { allBranches, branchRecord, findBranch } from '../branches'
 import { categoriesOnOffer } from '../catalogue'
 import type { Db } from '../db'
@@ -9,18 +8,15 @@ import { distanceKm, placeAddress } from '../geocoding'
 import { fieldError, idParam, notFound, originOf, parseWith, text } from '../http'
 import { couponAnswer, couponRefusal, findCoupon } from '../coupons'
 import { centsOf } from '@/core/model/pricing'
-import { addressSchema, deliveryTypeSchema, idSchema } from '../schemas'
+import { addressSchema, deliveryTypeSchema, idSchema, momentSchema } from '../schemas'
 
 const PICKUP_RADIUS_KM = 50
 
 const searchSchema = z.object({ deliveryType: deliveryTypeSchema, address: addressSchema })
 
 const categoriesQuery = z.object({
-  date: z
-    .string()
-    .max(40)
-    .regex(/^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?)?$/, 'Erwartet ein Datum nach ISO 8601.')
-    .refine((value) => !Number.isNaN(Date.parse(value)), 'Kein gültiges Datum.'),
+  // a bare date names that day; a timestamp names the Berlin day it falls on
+  date: momentSchema.transform((moment) => moment.date),
   deliveryType: deliveryTypeSchema,
 })
 
@@ -49,9 +45,7 @@ export function orderingRoutes(api: FastifyInstance, db: Db): void {
     const branch = findBranch(db, idParam(request.params.id, 'branch'))
     if (!branch) throw notFound('branch')
     const { date, deliveryType } = parseWith(categoriesQuery, request.query)
-    // a bare date names that day; a timestamp names the Berlin day it falls on
-    const weekday = date.length === 10 ? (weekdayNameOf(date) ?? '') : berlinWallClock(new Date(date)).weekday
-    return categoriesOnOffer(db, { branchId: branch.id, weekday, deliveryType }, originOf(request))
+    return categoriesOnOffer(db, { branchId: branch.id, weekday: weekdayNameOf(date) ?? '', deliveryType }, originOf(request))
   })
 
   api.post('/Ordering/coupon/validate', (request) => {

@@ -1,0 +1,28 @@
+/** The element of index.html that shows a static picture of the first screen until the app has painted. */
+export const FIRST_PAINT_ID = 'first-paint'
+
+const VISIBLE_PAGE = '.ion-page:not(.ion-page-invisible)'
+
+/**
+ * Takes the static picture away once the app's own screen has painted in its place (two frames
+ * after Ionic has made the page visible), or at once when the path shows no screen at all.
+ */
+export function replaceFirstPaint(showsScreen: boolean): void {
+  const picture = document.getElementById(FIRST_PAINT_ID)
+  if (!picture) return
+  if (!showsScreen) {
+    picture.remove()
+    return
+  }
+  const removeOnceVisible = () => {
+    if (!document.querySelector(VISIBLE_PAGE)) return false
+    requestAnimationFrame(() => requestAnimationFrame(() => picture.remove()))
+    return true
+  }
+  if (removeOnceVisible()) return
+  // Ionic shows the first page by taking a class off it; no event tells of it
+  const observer = new MutationObserver(() => {
+    if (removeOnceVisible()) observer.disconnect()
+  })
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+}
