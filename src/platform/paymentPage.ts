@@ -1,17 +1,17 @@
-import { Browser } from '@capacitor/browser'
+import { loadInCurrentWindow, openSystemBrowser } from './browser'
 import { isNativePlatform } from './runtime'
 
 // Kept apart from browser.ts, which the first screen loads: only the order confirmation needs these.
 
 /**
- * Hands the customer to the payment page: on a phone in the system browser over the app (closed
- * again when the payment service returns to the app's scheme), on the web in this window, which
- * the payment service later loads the app's return address into. The system browser's look is the
- * platform's own; iOS shows it full screen.
+ * Hands the customer to the payment page: on a phone in the system browser over the app, with
+ * each system's usual presentation (closed again when the payment service returns to the app's
+ * scheme); on the web in this window, which the payment service later loads the app's return
+ * address into.
  */
 export async function openPaymentPage(url: string): Promise<void> {
-  if (isNativePlatform()) await Browser.open({ url, presentationStyle: 'fullscreen' })
-  else window.location.assign(url)
+  if (isNativePlatform()) await openSystemBrowser(url)
+  else loadInCurrentWindow(url)
 }
 
 /** Calls back when the browser shows this page again from its back-forward cache, with its old state. */
