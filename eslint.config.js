@@ -16,7 +16,7 @@ const layers = [
 ]
 const aliasOf = (glob) => '@/' + glob.slice('src/'.length).replace(/\.ts$/, '')
 const testFiles = ['**/*.test.ts', 'src/test/**', 'server/test/**', 'e2e/**', 'bench/**']
-const top = ['@/routes', '@/router', '@/App.vue', '@/main', '@/deepLinks', '@/colorSchemeHandling']
+const top = ['@/routes', '@/router', '@/App.vue', '@/main', '@/deepLinks', '@/colorSchemeHandling', '@/backButton']
 const featureFolders = ['ordering', 'checkout', 'account']
 // "**/test/*" is the server's own support (server/test/), which its code reaches by relative paths
 const testSupport = { group: ['vitest', '@/test/*', '**/test/*'], message: 'Test support stays out of production code.' }

@@ -12,6 +12,9 @@ import { loadPersistedKeys } from '@/platform/storage'
 import { tokenVault } from '@/platform/secureStorage'
 import { isNativePlatform } from '@/platform/runtime'
 import { onAppUrlOpen } from '@/platform/appUrlOpen'
+import { hasHardwareBackButton } from '@/platform/hardwareBack'
+import { hideSplashScreen } from '@/platform/splashScreen'
+import { log, messageOf } from '@/platform/log'
 import { setTokenProvider, setUnauthorizedHandler } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
@@ -36,6 +39,7 @@ async function start(): Promise<void> {
   startColorSchemeHandling()
   app.mount('#app')
   replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
+  hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
 
   // the saved branch may be days old: its opening data decide which slots are bookable
   const order = useOrderStore()
@@ -44,6 +48,8 @@ async function start(): Promise<void> {
   }
 
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
+  // Android only, so browsers never load it
+  if (hasHardwareBackButton()) void import('@/backButton').then(({ startBackButtonHandling }) => startBackButtonHandling(router))
 }
 
 void start()

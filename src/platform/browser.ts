@@ -1,13 +1,21 @@
-import { Browser } from '@capacitor/browser'
 import { isNativePlatform } from './runtime'
 
-/** Shows an address in the system browser over the app (phones). */
-export function openSystemBrowser(url: string): Promise<void> {
-  return Browser.open({ url })
+// loaded at the first use: only phones show the system browser, and only for a few pages
+const inAppBrowser = () => import('@capacitor/inappbrowser')
+
+/**
+ * Shows an address in the system browser over the app (phones), with each system's usual
+ * presentation: a bottom sheet without title that fades on Android, a full-screen sheet with a
+ * "Done" button on iOS.
+ */
+export async function openSystemBrowser(url: string): Promise<void> {
+  const { DefaultSystemBrowserOptions, InAppBrowser } = await inAppBrowser()
+  await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
 }
 
-export function closeSystemBrowser(): Promise<void> {
-  return Browser.close()
+export async function closeSystemBrowser(): Promise<void> {
+  const { InAppBrowser } = await inAppBrowser()
+  await InAppBrowser.close()
 }
 
 export function openInNewWindow(url: string): void {

@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core'
 import { config } from '@/config'
-import { isNativePlatform } from './runtime'
+import { isNativePlatform, isPluginAvailable } from './runtime'
 import { persistentStorage } from './storage'
 
 /** Push messaging: permission, this device's token, and the events of arriving notifications. */
@@ -71,15 +71,33 @@ export function localProvider(): MessagingProvider {
   }
 }
 
+/**
+ * A phone app built without its Firebase file carries no messaging plugin: push stays off, as if the
+ * customer had refused notifications.
+ */
+function pushOffProvider(): MessagingProvider {
+  return {
+    checkPermission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    getToken: async () => {
+      throw new Error('This app was built without push notifications')
+    },
+    onTokenReceived: async () => {},
+    onNotificationReceived: async () => {},
+    onNotificationActionPerformed: async () => {},
+  }
+}
+
 let provider: Promise<MessagingProvider> | undefined
 
 /**
- * The provider of this platform, started at the first use: the Firebase plugin in the phone app,
- * Firebase's web client when a web configuration is set, the local provider otherwise.
+ * The provider of this platform, started at the first use: the Firebase plugin in the phone app (none
+ * when the app was built without it), Firebase's web client when a web configuration is set, the
+ * local provider otherwise.
  */
 export function messaging(): Promise<MessagingProvider> {
   if (!provider) {
-    if (isNativePlatform()) provider = firebaseProvider(false)
+    if (isNativePlatform()) provider = isPluginAvailable('FirebaseMessaging') ? firebaseProvider(false) : Promise.resolve(pushOffProvider())
     else if (config.firebase) provider = firebaseProvider(true)
     else provider = Promise.resolve(localProvider())
     // a failed start is tried again at the next use

@@ -9,3 +9,8 @@ export function isNativePlatform(): boolean {
 export function platformName(): string {
   return Capacitor.getPlatform()
 }
+
+/** Whether the phone project was built with this native plugin (a plugin can be left out of a build). */
+export function isPluginAvailable(name: string): boolean {
+  return Capacitor.isPluginAvailable(name)
+}

@@ -8,6 +8,16 @@ export function windowWidth(): number {
   return window.innerWidth
 }
 
+/** The height of the home indicator's strip at the bottom of the screen (the safe-area inset); 0 where there is none. */
+export function safeAreaBottom(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position: fixed; visibility: hidden; padding-bottom: var(--ion-safe-area-bottom, 0px)'
+  document.body.append(probe)
+  const inset = parseFloat(window.getComputedStyle(probe).paddingBottom) || 0
+  probe.remove()
+  return inset
+}
+
 /** Calls back at every change of the window size; answers the function that ends it. */
 export function onWindowResize(handler: () => void): () => void {
   window.addEventListener('resize', handler)

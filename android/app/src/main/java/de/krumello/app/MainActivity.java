@@ -1,0 +1,5 @@
+package de.krumello.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
