@@ -123,7 +123,11 @@ test.describe('typed address', () => {
       const screen = await openAddressScreen(page)
       await typeAddress(screen, 'Torstraße 140', '10119', 'Berlin')
       await screen.getByRole('button', { name: 'Weiter' }).click()
-      await expect(toast(page)).toHaveText('API-Fehler')
+      const notice = screen.getByRole('alert')
+      await expect(notice).toContainText('API-Fehler')
+      await expect(notice).toContainText('Bei uns ist etwas schiefgelaufen.')
+      // a notice in the screen, not a toast over the back button
+      await expect(toast(page)).toBeHidden()
     })
   })
 

@@ -211,7 +211,7 @@ test.describe('a reorder on the date screen', () => {
       await page.unroute(CATEGORIES)
       await page.route(CATEGORIES, (route) => route.fulfill({ status: 503, json: {} }))
       await continueReorderWith(page, [ROLLS])
-      await expect(page.locator('ion-toast .toast-message')).toHaveText('API-Fehler')
+      await expect(visiblePage(page).getByRole('alert')).toContainText('API-Fehler')
       await expect(page).toHaveURL(/\/date$/)
     })
   })

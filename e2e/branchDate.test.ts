@@ -97,13 +97,15 @@ test.describe('branch list', () => {
     await expect(screen.locator('.branch-card')).toHaveCount(0)
   })
 
-  test.describe('a failing search sends the customer back to the address', () => {
+  test.describe('a failing search keeps the customer on the list with a retry', () => {
     test.use({ allowedConsoleErrors: [/Error fetching branches:|Failed to load resource/] })
     for (const status of [400, 500]) {
       test(`status ${status}`, async ({ page }) => {
         await page.route(SEARCH, (route) => route.fulfill({ status, json: { errors: { address: ['kaputt'] } } }))
         await openStores(page, 'DELIVERY')
-        await expect(page).toHaveURL(/\/address$/)
+        await expect(visiblePage(page).getByRole('alert')).toContainText('Die Filialen in deiner Nähe konnten nicht geladen werden.')
+        await expect(visiblePage(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible()
+        await expect(page).toHaveURL(/\/stores$/)
       })
     }
   })

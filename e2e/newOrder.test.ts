@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, savedStore, toast } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, savedStore } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 
@@ -88,7 +88,7 @@ test.describe('new order', () => {
 
   test.describe('quick order against a failing branch search', () => {
     test.use({ allowedConsoleErrors: [/Quick order error|status of 500/] })
-    test('stays on the screen without a message', async ({ page, request }) => {
+    test('stays on the screen with the notice and a retry', async ({ page, request }) => {
       const branch = await aBranchNear(request)
       await page.route('**/api/ordering/branches/byAddress', (route) => route.fulfill({ status: 500, json: { message: 'down' } }))
       await openWithStorage(page, '/new-order', { lastOrder: { deliveryType: 'PICKUP', address: TORSTRASSE, branch } })
@@ -96,7 +96,7 @@ test.describe('new order', () => {
       await quickOrder(page).click()
       await searched
       await expect(page).toHaveURL(/\/new-order$/)
-      await expect(toast(page)).toBeHidden()
+      await expect(visiblePage(page).getByRole('alert')).toContainText('Die Schnellbestellung konnte nicht gestartet werden.')
     })
   })
 })

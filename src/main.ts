@@ -20,8 +20,11 @@ import { useUserStore } from '@/core/stores/user'
 import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
+import { preloadScreens } from '@/core/router/screenLoading'
 import { replaceFirstPaint } from '@/platform/firstPaint'
 import '@/theme/index.css'
+
+const SCREEN_PRELOAD_DELAY_MS = 1500
 
 async function start(): Promise<void> {
   // phone storage is asynchronous: saved stores and the token must be in memory before any store exists
@@ -50,6 +53,9 @@ async function start(): Promise<void> {
   if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
   // Android only, so browsers never load it
   if (hasHardwareBackButton()) void import('@/backButton').then(({ startBackButtonHandling }) => startBackButtonHandling(router))
+
+  // after the first screen is up, so that it does not compete with it for the connection
+  setTimeout(() => void preloadScreens(router.getRoutes()), SCREEN_PRELOAD_DELAY_MS)
 }
 
 void start()

@@ -1,8 +1,10 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import { routes } from './routes'
 import { guard } from '@/core/router/guard'
+import { loadScreens } from '@/core/router/screenLoading'
 import { setCurrentPath } from '@/core/stores/tracking'
 
 export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
 router.beforeEach(guard)
+router.beforeEach(loadScreens)
 router.afterEach((to) => setCurrentPath(to.path))

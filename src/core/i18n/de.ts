@@ -207,7 +207,6 @@ export const de = {
     category: 'Kategorie',
     products: 'Produkte',
     loadFailed: 'Das Sortiment für diesen Termin konnte nicht geladen werden.',
-    retry: 'Erneut versuchen',
   },
   qrOrder: {
     qrCode: 'QR Code',
@@ -349,6 +348,15 @@ export const de = {
     orderCodeMissing: 'Bestellcode oder E-Mail fehlt',
     filesystemError: 'Dateisystem-Fehler',
     apiError: 'API-Fehler',
+    offline: 'Du bist offline. Prüfe deine Internetverbindung und versuche es dann erneut.',
+    unreachable: 'Wir erreichen unseren Server gerade nicht. Bitte versuche es gleich noch einmal.',
+    serverFailed: 'Bei uns ist etwas schiefgelaufen. Bitte versuche es erneut.',
+    badAnswer: 'Die Antwort unseres Servers war unvollständig. Bitte versuche es erneut.',
+    tryAgain: 'Erneut versuchen',
+    pageNotLoaded: 'Diese Seite konnte nicht geladen werden.',
+    branchesNotLoaded: 'Die Filialen in deiner Nähe konnten nicht geladen werden.',
+    ordersNotLoaded: 'Deine Bestellungen konnten nicht aktualisiert werden.',
+    quickOrderFailed: 'Die Schnellbestellung konnte nicht gestartet werden.',
   },
   time: {
     oclock: 'Uhr',

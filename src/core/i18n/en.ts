@@ -206,7 +206,6 @@ export const en = {
     category: 'Category',
     products: 'Products',
     loadFailed: 'The products for this time could not be loaded.',
-    retry: 'Try again',
   },
   qrOrder: {
     qrCode: 'QR Code',
@@ -349,6 +348,15 @@ export const en = {
     orderCodeMissing: 'Order code or email is missing',
     filesystemError: 'Filesystem error',
     apiError: 'API error',
+    offline: 'You are offline. Check your internet connection, then try again.',
+    unreachable: 'We cannot reach our server right now. Please try again in a moment.',
+    serverFailed: 'Something went wrong on our side. Please try again.',
+    badAnswer: "Our server's answer was incomplete. Please try again.",
+    tryAgain: 'Try again',
+    pageNotLoaded: 'This page could not be loaded.',
+    branchesNotLoaded: 'The branches near you could not be loaded.',
+    ordersNotLoaded: 'Your orders could not be updated.',
+    quickOrderFailed: 'The quick order could not be started.',
   },
   time: {
     oclock: "o'clock",

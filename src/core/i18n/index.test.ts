@@ -35,11 +35,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 291 German and 292 English texts; only settings.login is English alone', () => {
+  it('holds 299 German and 300 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(291)
-    expect(englishKeys).toHaveLength(292)
+    expect(germanKeys).toHaveLength(299)
+    expect(englishKeys).toHaveLength(300)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

@@ -57,9 +57,10 @@ describe('saved on the device', () => {
   })
 
   it.each([
-    ['a branch that is a text', { branch: 'Mitte', branches: [aBranch()] }, { branch: null, branches: [aBranch()] }],
+    // a member of the wrong kind starts the whole store fresh; a broken entry of the list drops that entry
+    ['a branch that is a text', { branch: 'Mitte', branches: [aBranch()] }, { branch: null, branches: null }],
     ['a list with a broken entry', { branch: aBranch(), branches: [aBranch(), 3, null] }, { branch: aBranch(), branches: [aBranch()] }],
-    ['a result that is no list', { branch: aBranch(), branches: { uid: 1 } }, { branch: aBranch(), branches: null }],
+    ['a result that is no list', { branch: aBranch(), branches: { uid: 1 } }, { branch: null, branches: null }],
   ])('drops what is not a branch record: %s', (_, saved, restored) => {
     localStorage.setItem('branch', JSON.stringify(saved))
     expect(useBranchStore().$state).toEqual(restored)

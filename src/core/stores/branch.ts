@@ -6,7 +6,7 @@ import { isRecord } from '@/core/model/answers'
 import { searchBranches, type BranchSearchAnswer } from '@/core/api/branchSearch'
 import { lookUpQrCode, type QrCode, type QrCodeAnswer } from '@/core/api/qrCode'
 import { log, messageOf } from '@/platform/log'
-import { persisted } from './persist'
+import { isNone, isRecordOrNone, persisted } from './persist'
 import { useOrderStore } from './order'
 
 function startState() {
@@ -72,11 +72,9 @@ export const useBranchStore = defineStore('branch', {
     },
   },
   persist: persisted('branch', startState, {
-    // a saved member that is not a branch record is dropped: the guard reads any object as a branch
-    afterRead: (state) => ({
-      ...state,
-      branch: isRecord(state.branch) ? state.branch : null,
-      branches: Array.isArray(state.branches) ? state.branches.filter(isRecord) : null,
-    }),
+    // the guard reads any object as a branch: a saved branch must be a record, the result a list
+    isReadable: (saved) => isRecordOrNone(saved.branch) && (isNone(saved.branches) || Array.isArray(saved.branches)),
+    // one broken entry of the result drops that entry only
+    afterRead: (state) => ({ ...state, branches: Array.isArray(state.branches) ? state.branches.filter(isRecord) : null }),
   }),
 })

@@ -6,7 +6,7 @@ import { tableOrderSlot, type DaySlots, type Slot } from '@/core/model/calendar/
 import { calendarBranchOf, openingsOfDay as daySlotsOf, type CalendarBranch, type SlotCaches } from '@/core/model/calendar/openingsOfDay'
 import type { Branch } from '@/core/model/branch'
 import { useBranchStore } from '@/core/stores/branch'
-import { persisted } from './persist'
+import { isNone, isRecordOrNone, persisted } from './persist'
 import { useOrderStore } from './order'
 
 function startState() {
@@ -166,5 +166,11 @@ export const useDateStore = defineStore(
       $reset,
     }
   },
-  { persist: persisted('date', startState, { pick: ['selectedDate', 'selectedSlot'] }) },
+  {
+    persist: persisted('date', startState, {
+      pick: ['selectedDate', 'selectedSlot'],
+      // the screens read the slot's time
+      isReadable: (saved) => isNone(saved.selectedSlot) || (isRecordOrNone(saved.selectedSlot) && typeof (saved.selectedSlot as { time?: unknown }).time === 'string'),
+    }),
+  },
 )

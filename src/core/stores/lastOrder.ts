@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import type { Address } from '@/core/model/address'
 import { useOrderStore } from '@/core/stores/order'
-import { persisted } from '@/core/stores/persist'
+import { isRecordOrNone, persisted } from '@/core/stores/persist'
 import type { Branch } from '@/core/model/branch'
 import { useBranchStore } from './branch'
 
@@ -48,5 +48,7 @@ export const useLastOrderStore = defineStore('lastOrder', {
       return true
     },
   },
-  persist: persisted('lastOrder', startState),
+  persist: persisted('lastOrder', startState, {
+    isReadable: (saved) => isRecordOrNone(saved.address) && isRecordOrNone(saved.branch),
+  }),
 })

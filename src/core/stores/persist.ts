@@ -26,14 +26,14 @@ function fits(value: unknown, start: unknown): boolean {
  * Reads a saved store back. A saved value that is not JSON, or whose members do not fit the start
  * values, is dropped as a whole: the store starts fresh rather than half-restored.
  */
-export function restoreSaved(storeId: string, raw: string, start: State): State {
+export function restoreSaved(storeId: string, raw: string, start: State, isReadable: (saved: State) => boolean = () => true): State {
   let saved: unknown
   try {
     saved = JSON.parse(raw)
   } catch {
     saved = undefined
   }
-  if (kindOf(saved) !== 'object' || !fits(saved, start)) {
+  if (kindOf(saved) !== 'object' || !fits(saved, start) || !isReadable(saved as State)) {
     log.warn(`Saved state of "${storeId}" cannot be read, starting fresh`)
     return {}
   }
@@ -44,21 +44,39 @@ export function restoreSaved(storeId: string, raw: string, start: State): State 
 export function persisted<S extends State>(
   storeId: string,
   start: () => S,
-  options: { pick?: (keyof S & string)[]; beforeSave?: (state: State) => State; afterRead?: (state: State) => State } = {},
+  options: {
+    pick?: (keyof S & string)[]
+    beforeSave?: (state: State) => State
+    afterRead?: (state: State) => State
+    /** the shape checks of members whose start value is none, and so may hold anything by kind */
+    isReadable?: (saved: State) => boolean
+  } = {},
 ): PersistenceOptions<S> {
   return {
     key: storeId,
-    storage: persistentStorage,
+    storage: {
+      // the plugin takes an empty saved value for none saved; it is a broken one, and is reported so
+      getItem: (key) => {
+        const raw = persistentStorage.getItem(key)
+        return raw === '' ? '""' : raw
+      },
+      setItem: (key, value) => persistentStorage.setItem(key, value),
+    },
     pick: options.pick,
     serializer: {
       serialize: (state) => JSON.stringify(options.beforeSave ? options.beforeSave(state as State) : state),
       deserialize: (raw) => {
-        const restored = restoreSaved(storeId, raw, start())
+        const restored = restoreSaved(storeId, raw, start(), options.isReadable)
         return (options.afterRead ? options.afterRead(restored) : restored) as S
       },
     },
   }
 }
+
+export const isNone = (value: unknown): boolean => value === null || value === undefined
+
+/** For the members whose start value is none but that the app reads as records. */
+export const isRecordOrNone = (value: unknown): boolean => isNone(value) || kindOf(value) === 'object'
 
 /** Every store id that is saved; phones load them all into memory at start. */
 export const PERSISTED_STORE_IDS = ['order', 'date', 'cart', 'user', 'lastOrder', 'product', 'branch'] as const

@@ -80,16 +80,21 @@ export const useUserStore = defineStore('user', {
         throw e
       }
     },
-    /** Fetches the logged-in customer's orders; a failure keeps the old list. */
-    async getOrders(): Promise<void> {
+    /**
+     * Fetches the logged-in customer's orders; a failure keeps the old list and is logged. Answers the
+     * failure, so that the screen can offer to try again, or none.
+     */
+    async getOrders(): Promise<unknown> {
       if (!this.isAuth) {
         log.warn('needs auth -> /customer/orders')
-        return
+        return null
       }
       try {
         this.orders = await fetchOrders()
+        return null
       } catch (e) {
         log.error('API error: ', messageOf(e), statusOf(e))
+        return e ?? new Error('failed')
       }
     },
     /** Cancels as the logged-in customer, or else as the guest who opened the order by its code. */

@@ -28,7 +28,7 @@ describe('getOrders', () => {
   it("puts the answer's data into the store", async () => {
     logIn()
     const { requests } = standInFetch({ 'GET /customer/orders': { json: { data: [anOrder({ uid: 1 }), anOrder({ uid: 2 })] } } })
-    await useUserStore().getOrders()
+    await expect(useUserStore().getOrders()).resolves.toBeNull()
     expect(useUserStore().orders.map((o) => o.uid)).toEqual([1, 2])
     expect(requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`)
   })
@@ -43,7 +43,7 @@ describe('getOrders', () => {
     const user = useUserStore()
     user.orders = [anOrder({ uid: 99 })]
     standInFetch({ 'GET /customer/orders': reply })
-    await expect(user.getOrders()).resolves.toBeUndefined()
+    await expect(user.getOrders()).resolves.toMatchObject({ message: expect.any(String) })
 
     expect(user.orders.map((o) => o.uid)).toEqual([99])
     expect(consoleLines()).toContain('API error: ')

@@ -1,0 +1,87 @@
+import type { Page, Route } from '@playwright/test'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
+
+// Every text of the backend that the ordering screens, the cart, the order list and an order show
+// carries markup that would run a script if it were read as HTML. The screens show it
+// as text, and the script never runs.
+
+const PAYLOAD = '<img src=x onerror="window.__pwned=1">'
+const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+const MORNING = new Date('2026-03-10T07:00:00+01:00')
+const EVERY_DAY = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
+  dayOfWeek,
+  from: '10:00:00',
+  to: '12:00:00',
+  slotInterval: 30,
+  openingType: 'ON_DEMAND',
+  preperationTime: 30,
+  closed: false,
+}))
+// the members that hold display texts; ids, dates, times, statuses and addresses of pictures stay as they are
+const DISPLAY_TEXTS = new Set(['name', 'shortDescription', 'description', 'address', 'streetAndHousenumber', 'city', 'firstName', 'lastName', 'companyName', 'message', 'note', 'title'])
+
+/** The answer with the payload after every display text, however deep. */
+function poisoned(value: unknown, key = ''): unknown {
+  // the order number is the one text of an order card; the backend sends it as a number or a text
+  if (key === 'orderNumber') return `${String(value)} ${PAYLOAD}`
+  if (typeof value === 'string') return DISPLAY_TEXTS.has(key) ? `${value} ${PAYLOAD}` : value
+  if (Array.isArray(value)) return value.map((entry) => poisoned(entry, key))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poisoned(v, k)]))
+  return value
+}
+
+async function poisonAnswers(page: Page) {
+  const poison = async (route: Route, edit: (json: Record<string, unknown>) => Record<string, unknown> = (json) => json) => {
+    const answer = await route.fetch()
+    await route.fulfill({ response: answer, json: poisoned(edit((await answer.json()) as Record<string, unknown>)) })
+  }
+  await page.route('**/api/ordering/branches/byAddress', (route) =>
+    poison(route, (answer) => {
+      const [first] = answer.branches as Record<string, unknown>[]
+      return { ...answer, validatedAddress: TORSTRASSE, branches: [{ ...first, openings: EVERY_DAY, holidayOpenings: [], closedSlots: [] }] }
+    }),
+  )
+  await page.route('**/api/ordering/branches/*/categories*', (route) => poison(route))
+  await page.route('**/api/customer/orders', (route) => poison(route))
+  await page.route('**/api/customer/order/*', (route) => poison(route))
+}
+
+/** The payload stands on the visible screen as text, and nothing of it ran. */
+async function expectShownAsText(page: Page) {
+  await expect(visiblePage(page).getByText(PAYLOAD).first()).toBeVisible()
+  await expect(visiblePage(page).locator('img[src="x"]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+}
+
+test.describe('hostile texts', () => {
+  test('the ordering screens show them as text', async ({ page }) => {
+    await page.clock.install({ time: MORNING })
+    await poisonAnswers(page)
+    await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: TORSTRASSE } })
+    await expectShownAsText(page)
+
+    await visiblePage(page).locator('.branch-card').first().click()
+    await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()
+    await visiblePage(page).getByRole('button', { name: 'Weiter' }).click()
+    await expect(page).toHaveURL(/\/product$/)
+    await expectShownAsText(page)
+
+    await visiblePage(page).locator('.product-card').first().click()
+    await expect(page.locator('ion-modal.product-sheet').getByText(PAYLOAD).first()).toBeVisible()
+    await page.keyboard.press('Escape')
+    await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
+    await visiblePage(page).getByRole('button', { name: /Produkte/ }).click()
+    await expect(page).toHaveURL(/\/cart$/)
+    await expectShownAsText(page)
+  })
+
+  test('the order list and an order show them as text', async ({ page }) => {
+    await poisonAnswers(page)
+    const saved = await demoCustomerStorage(page)
+    await openWithStorage(page, '/orders', { user: { ...(saved.user as object), hasAskedForPushNotifications: true } })
+    await expectShownAsText(page)
+    await visiblePage(page).locator('.order-card').first().click()
+    await expect(page).toHaveURL(/\/orders\/\d+$/)
+    await expectShownAsText(page)
+  })
+})

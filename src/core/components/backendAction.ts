@@ -1,0 +1,39 @@
+import { ref, shallowRef } from 'vue'
+import { log, messageOf } from '@/platform/log'
+
+/**
+ * One backend action of a screen. It runs once at a time: a second tap while it runs sends nothing.
+ * A failure is logged with the screen's fixed text and kept for the screen's `FailureNotice`, whose
+ * retry runs the action again with the same arguments. `failure` is none while nothing failed.
+ */
+export function useBackendAction<A extends unknown[], R>(logText: string, action: (...args: A) => Promise<R>) {
+  const isRunning = ref(false)
+  const failure = shallowRef<unknown>(null)
+  let lastArgs = [] as unknown[] as A
+
+  async function run(...args: A): Promise<R | undefined> {
+    if (isRunning.value) return undefined
+    isRunning.value = true
+    failure.value = null
+    lastArgs = args
+    try {
+      return await action(...args)
+    } catch (e) {
+      log.error(logText, messageOf(e))
+      failure.value = e ?? new Error('failed')
+      return undefined
+    } finally {
+      isRunning.value = false
+    }
+  }
+
+  return {
+    isRunning,
+    failure,
+    run,
+    retry: () => run(...lastArgs),
+    dismiss: () => {
+      failure.value = null
+    },
+  }
+}

@@ -1,0 +1,49 @@
+import { shallowRef } from 'vue'
+import type { RouteLocationNormalized, RouteRecordNormalized } from 'vue-router'
+import { reloadAt } from '@/platform/browser'
+import { isOnline } from '@/platform/network'
+import { log, messageOf } from '@/platform/log'
+
+type ScreenLoader = () => Promise<unknown>
+
+/** The navigation whose screen could not be loaded (offline, or the server gone), with why; none otherwise. */
+export const failedNavigation = shallowRef<{ path: string; failure: unknown } | null>(null)
+
+// a screen the route table loads on demand is still a function until the router has loaded it once
+function unloadedScreens(records: RouteRecordNormalized[]): ScreenLoader[] {
+  return records.flatMap((record) => Object.values(record.components ?? {})).filter((c): c is ScreenLoader => typeof c === 'function')
+}
+
+/**
+ * Loads the target's screens before the router does: a screen that cannot be loaded ends the
+ * navigation quietly, keeps the customer where they are and is offered again by the frame's notice,
+ * rather than an unanswered tap and a rejected navigation. The browser remembers a failed module
+ * load for the page's lifetime, so a second failure while online loads the app afresh at the target;
+ * the saved stores carry the cart and the order over.
+ */
+export async function loadScreens(to: RouteLocationNormalized): Promise<boolean> {
+  const failedBefore = failedNavigation.value?.path === to.fullPath
+  try {
+    await Promise.all(unloadedScreens(to.matched).map((load) => load()))
+    failedNavigation.value = null
+    return true
+  } catch (e) {
+    log.error('Error loading the screen:', messageOf(e))
+    if (failedBefore && isOnline()) {
+      reloadAt(to.fullPath)
+      return false
+    }
+    failedNavigation.value = { path: to.fullPath, failure: e }
+    return false
+  }
+}
+
+/**
+ * Loads every screen once the app runs, so that a connection lost later still lets the customer
+ * move through the app; a screen that fails here is loaded again when it is opened.
+ */
+export async function preloadScreens(records: RouteRecordNormalized[]): Promise<void> {
+  const results = await Promise.allSettled(unloadedScreens(records).map((load) => load()))
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected')
+  if (failed) log.warn('Screens not loaded ahead:', messageOf(failed.reason))
+}
