@@ -30,6 +30,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // the app's service worker would answer requests that the journeys route; the offline journey allows it
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'exec ./node_modules/.bin/tsx server/src/main.ts --reset',

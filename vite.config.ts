@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { compressAssets } from './build/compressAssets'
 import { ionicLazyProxies } from './build/ionicLazyProxies'
+import { VitePWA } from 'vite-plugin-pwa'
 import { precompiledMessages } from './build/precompiledMessages'
 import { firstPaint } from './build/firstPaint'
 import { readFileSync } from 'node:fs'
@@ -38,8 +39,41 @@ const catalogues = { [file('./src/core/i18n/de.ts')]: { exportName: 'de', messag
 
 const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 
+// Installable web app: the manifest, and a service worker that keeps the app shell and its static
+// files so that the app starts offline. A new version waits until every window of the app is closed
+// (no skipWaiting): it takes over at the next start, never in the middle of an order.
+const webApp = VitePWA({
+  registerType: 'prompt',
+  injectRegister: 'script-defer',
+  includeAssets: ['favicon.svg', 'favicon.ico'],
+  manifest: {
+    name: 'Krumello – Backwaren bestellen',
+    short_name: 'Krumello',
+    description: 'Backwaren aus deiner Bäckerei in der Nähe, geliefert oder zum Abholen.',
+    lang: 'de',
+    start_url: '/new-order',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#c9352f',
+    background_color: '#fffaf3',
+    icons: [
+      { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
+    // every screen path opens the app shell; the backend's own pages and the API never come from the cache
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/(api|pay|outbox|dev|media|site|maps)(\/|$)/],
+    cleanupOutdatedCaches: true,
+  },
+})
+
 export default defineConfig({
-  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), firstPaint(firstScreen), compressAssets()],
+  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), firstPaint(firstScreen), webApp, compressAssets()],
   // the app uses vue-i18n's composition API only
   define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'true', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

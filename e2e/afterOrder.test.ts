@@ -156,7 +156,7 @@ test.describe('a freshly loaded screen', () => {
     await page.reload()
     await expect(page).toHaveURL(/\/product$/)
     await expect(visiblePage(page).locator('.product-card').first()).toBeVisible()
-    await expect(visiblePage(page).locator('.summary-content')).toContainText('1 Produkte')
+    await expect(visiblePage(page).locator('.summary-content')).toContainText('1 Produkt')
 
     // a full load of the cart keeps the place as well
     await page.goto('/cart')

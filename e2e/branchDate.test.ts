@@ -44,7 +44,7 @@ async function chooseTheBranch(page: Page) {
 }
 
 test.describe('branch list', () => {
-  test('a pickup order shows distances in the German number format and the minimum-order lines', async ({ page }) => {
+  test('a pickup order shows distances in the German number format and no delivery minimum', async ({ page }) => {
     await editSearch(page, ([first, second, ...rest]) => [{ ...first, distanceKm: 2.25, minimumOrderValue: 15 }, { ...second, distanceKm: 3, minimumOrderValue: 0 }, ...rest])
     await openStores(page, 'PICKUP')
     const screen = visiblePage(page)
@@ -53,11 +53,11 @@ test.describe('branch list', () => {
     await expect(screen.getByRole('heading', { name: 'Filialen in deiner Nähe' })).toBeVisible()
 
     const cards = screen.locator('.branch-card')
-    await expect(cards.first().locator('.branch-distance')).toHaveText(' - 2,3 km')
-    await expect(cards.first()).toContainText('Mindestbestellwert: 15,00 €')
-    await expect(cards.first()).toContainText('Lieferung ab Mindestbestellwert kostenlos')
-    await expect(cards.nth(1).locator('.branch-distance')).toHaveText(' - 3 km')
-    await expect(cards.nth(1)).not.toContainText('Mindestbestellwert')
+    await expect(cards.first().locator('.branch-distance')).toHaveText('2,3 km entfernt')
+    // a minimum and free delivery are no matter for a pickup
+    await expect(cards.first()).not.toContainText('Mindestbestellwert')
+    await expect(cards.first()).not.toContainText('Lieferung ab Mindestbestellwert kostenlos')
+    await expect(cards.nth(1).locator('.branch-distance')).toHaveText('3 km entfernt')
   })
 
   test.describe('in English', () => {
@@ -67,7 +67,7 @@ test.describe('branch list', () => {
       await openStores(page, 'PICKUP')
       const screen = visiblePage(page)
       await expect(screen.getByRole('heading', { name: 'Select a branch near you' })).toBeVisible()
-      await expect(screen.locator('.branch-card').first().locator('.branch-distance')).toHaveText(' - 2.3 km')
+      await expect(screen.locator('.branch-card').first().locator('.branch-distance')).toHaveText('2.3 km away')
     })
   })
 
@@ -155,7 +155,7 @@ test.describe('date and slot', () => {
     await chooseTheBranch(page)
     const screen = visiblePage(page)
     await expect(screen.getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
-    await expect(screen.getByRole('button', { name: 'Mittwoch, 11. März' })).toHaveAttribute('aria-selected', 'true')
+    await expect(screen.getByRole('button', { name: 'Mittwoch, 11. März' })).toHaveAttribute('aria-pressed', 'true')
     await expect(screen.getByRole('heading', { name: 'Wähle die gewünschte Abholzeit:' })).toBeVisible()
     await expect(screen.locator('.slot')).toHaveText(['08:00', '09:00', '10:00', '11:00', '12:00'])
     await expect(screen.locator('[data-test="same-day-notice"]')).toHaveCount(0)
@@ -214,10 +214,11 @@ test.describe('date and slot', () => {
     await openStores(page, 'PICKUP')
     await chooseTheBranch(page)
     const screen = visiblePage(page)
-    await expect(screen.locator('ion-datetime')).toHaveJSProperty('firstDayOfWeek', 1)
-    // Ionic names each day of the month, today with a prefix
+    await expect(screen.getByRole('columnheader').first()).toHaveAttribute('abbr', 'Montag')
+    // each day of the month is named in full; today is marked as the current date
     const day = (name: string) => screen.getByRole('button', { name, exact: true })
-    await expect(day('Today, Dienstag, 10. März')).toBeEnabled()
+    await expect(day('Dienstag, 10. März')).toBeEnabled()
+    await expect(day('Dienstag, 10. März')).toHaveAttribute('aria-current', 'date')
     await expect(day('Mittwoch, 11. März')).toBeEnabled()
     await expect(day('Donnerstag, 12. März')).toBeDisabled() // a closed holiday
     await expect(day('Samstag, 14. März')).toBeDisabled()
@@ -254,7 +255,8 @@ test.describe('date and slot', () => {
       const screen = visiblePage(page)
       await expect(screen.getByRole('heading', { name: 'Tuesday, 03/10/2026' })).toBeVisible()
       await expect(screen.getByRole('button', { name: 'Wednesday, March 11', exact: true })).toBeEnabled()
-      await expect(screen.locator('ion-datetime')).toHaveJSProperty('firstDayOfWeek', 1)
+      await expect(screen.getByRole('columnheader').first()).toHaveAttribute('abbr', 'Monday')
+      await expect(screen.getByRole('button', { name: 'Next month' })).toBeVisible()
       await expect(screen.getByRole('heading', { name: 'Select the desired pickup time:' })).toBeVisible()
       await expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled()
     })

@@ -225,6 +225,24 @@ const SCREEN_CALLS: ScreenCall[] = [
     },
   },
   {
+    name: 'confirmation: sending the order',
+    call: '**/api/ordering/create',
+    lacking: [],
+    title: 'Fehler beim Absenden der Bestellung',
+    // no order of the demo customer is created for the other journeys to meet; without a payment page the app goes to the success screen
+    succeed: (route) => route.fulfill({ status: 201, json: { checkoutUrl: '' } }),
+    open: async (page) => {
+      const saved = await demoCustomerStorage(page)
+      await reachCart(page, [5], { user: { ...(saved.user as object), hasAskedForPushNotifications: true } })
+      await button(page, 'Weiter').click()
+      await expect(page).toHaveURL(/\/order-confirmation$/)
+    },
+    act: (page, tap) => visiblePage(page).locator('ion-button.order-now').click(tap),
+    busy: (screen) => screen.locator('ion-button.order-now[disabled]'),
+    kept: (page) => expect(page).toHaveURL(/\/order-confirmation$/),
+    done: (page) => expect(page).toHaveURL(/\/order-success$/),
+  },
+  {
     name: 'login: signing in',
     call: '**/api/Member/login',
     lacking: { user: 'none' },
@@ -465,7 +483,7 @@ async function expectShown(screen: Locator) {
 test.describe('failure sweep', () => {
   test.use({
     allowedConsoleErrors: [
-      /Failed to load resource|net::ERR_|validateAddress error|Error fetching|Quick order error|API error|Login failed|Registration error|Error changing password|Error updating profile|register push notifications|Error resolving QR code|Error cancelling order|Reorder error|^Request failed|Network Error|not valid JSON|lacks/,
+      /Failed to load resource|net::ERR_|validateAddress error|Error fetching|Quick order error|API error|Login failed|Registration error|Error changing password|Error updating profile|register push notifications|Error resolving QR code|Error cancelling order|Reorder error|Error creating order|^Request failed|Network Error|not valid JSON|lacks/,
     ],
   })
 
@@ -504,7 +522,8 @@ test.describe('failure sweep', () => {
 
           const notice = where.getByRole('alert').filter({ hasText: screenCall.title })
           await expect(notice).toBeVisible()
-          await expect(notice).toContainText(/Server|Antwort|schiefgelaufen|nicht geklappt/)
+          // a lost connection reads as offline: the device could not reach anything
+          await expect(notice).toContainText(/offline|Server|Antwort|schiefgelaufen|nicht geklappt/)
           await expectShownHere()
           await screenCall.kept?.(page)
 

@@ -45,10 +45,12 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last()
 }
 
-/** Opens the side menu from the visible screen's frame; Ionic names the button "menu". */
+const MENU = /^(Menü|Menu)$/
+
+/** Opens the side menu from the visible screen's frame; button and menu are named in the interface language. */
 export async function openMenu(page: Page): Promise<Locator> {
-  await visiblePage(page).getByRole('button', { name: 'menu' }).click()
-  return page.getByRole('navigation', { name: 'menu' })
+  await visiblePage(page).getByRole('button', { name: MENU }).click()
+  return page.getByRole('navigation', { name: MENU })
 }
 
 /** The message the shared toast shows; found by its role, so that Ionic's inner markup may change. */

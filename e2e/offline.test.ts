@@ -88,7 +88,7 @@ test.describe('offline', () => {
     expect(cart.items).toHaveLength(1)
 
     await context.setOffline(true)
-    await visiblePage(page).getByRole('button', { name: /Produkte/ }).click()
+    await visiblePage(page).getByRole('button', { name: /Produkt/ }).click()
     await expect(page).toHaveURL(/\/cart$/)
     expect(await savedStore(page, 'cart')).toEqual(cart)
     expect(loads()).toBe(0)

@@ -49,7 +49,7 @@ async function scrollToMiddle(element: Locator) {
   await element.evaluate((e) => e.scrollIntoView({ block: 'center' }))
 }
 
-const summary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkte/ })
+const summary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkt/ })
 // a product card's sheet (its dialog role sits in Ionic's shadow root, apart from the content); the
 // category slides are the tabs of the strip
 const productSheet = (page: Page) => page.locator('ion-modal.product-sheet')
@@ -66,7 +66,10 @@ test.describe('product catalogue', () => {
     expect(url.searchParams.get('deliveryType')).toBe('DELIVERY')
 
     const screen = visiblePage(page)
-    await expect(screen.getByRole('heading', { name: 'Kategorie' })).toBeVisible()
+    // the catalogue says where and when it is for
+    await expect(screen.getByRole('heading', { level: 1 })).not.toBeEmpty()
+    await expect(screen.locator('.order-context')).toContainText('Lieferung · Dienstag, 10.03.2026, 10:00 Uhr')
+    await expect(screen.locator('.order-context')).toContainText('Lieferung an Torstraße 140, 10119 Berlin')
     await expect(summary(page)).toBeDisabled()
     await expect(summaryText(page)).toContainText('0 Produkte')
     await expect(summaryText(page)).toContainText('0,00 €')
@@ -129,10 +132,10 @@ test.describe('product catalogue', () => {
 
   test.describe('in English', () => {
     test.use({ locale: 'en-US' })
-    test('the summary keeps the German " Produkte"', async ({ page }) => {
+    test('the context and the summary are in English', async ({ page }) => {
       await reachCatalogue(page, 'PICKUP')
-      await expect(visiblePage(page).getByRole('heading', { name: 'Category' })).toBeVisible()
-      await expect(summaryText(page)).toContainText('0 Produkte')
+      await expect(visiblePage(page).locator('.order-context')).toHaveText(/Pickup · Tuesday, 03\/10\/2026, 10:00 o'clock\s*Change/)
+      await expect(summaryText(page)).toContainText('0 products')
     })
   })
 
@@ -150,7 +153,7 @@ test.describe('product catalogue', () => {
     await sheet.getByRole('button', { name: /\+$/ }).click()
     await close.click()
     await expect(sheet).toBeHidden()
-    await expect(summaryText(page)).toContainText('1 Produkte')
+    await expect(summaryText(page)).toContainText('1 Produkt')
   })
 
   test('a slide tap scrolls to its category, and a long scroll makes the header compact', async ({ page }) => {
@@ -163,7 +166,7 @@ test.describe('product catalogue', () => {
     const name = (await last.textContent())?.trim() ?? ''
     await last.click()
     await expect(last).toHaveAttribute('aria-selected', 'true')
-    await expect(screen.getByRole('heading', { name: 'Kategorie' })).toBeHidden({ timeout: 10_000 })
+    await expect(screen.getByRole('heading', { level: 1 })).not.toBeInViewport({ timeout: 10_000 })
     await expect(screen.locator('.category-heading', { hasText: name }).first()).toBeInViewport()
   })
 

@@ -21,7 +21,7 @@ test.describe('QR-code orders', () => {
     await openWithStorage(page, '/new-order', { order: { deliveryType: 'DELIVERY', note: 'vom Auftrag davor' } })
     await page.goto('/qr-order/1/Tischnummer/4')
     await expect(page).toHaveURL(/\/product$/)
-    await expect(visiblePage(page).getByRole('heading', { name: 'Kategorie' })).toBeVisible()
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeVisible()
     await expect(visiblePage(page).locator('.category-heading').first()).toBeVisible()
 
     const order = await saved<SavedOrder>(page, 'order')

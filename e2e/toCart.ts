@@ -36,7 +36,7 @@ export async function chooseSlot(page: Page, saved: Record<string, unknown> = {}
   await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
 }
 
-export const catalogueSummary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkte/ })
+export const catalogueSummary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkt/ })
 
 /**
  * On through the catalogue to the cart. `pieces` gives how often "+" is pressed on the first,

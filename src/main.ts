@@ -4,13 +4,14 @@ import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { router } from '@/router'
-import { i18n } from '@/core/i18n'
+import { activeLanguage, i18n, loadCatalogue } from '@/core/i18n'
 import { handleAppUrl } from '@/deepLinks'
 import { startColorSchemeHandling } from '@/colorSchemeHandling'
 import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
 import { loadPersistedKeys } from '@/platform/storage'
 import { tokenVault } from '@/platform/secureStorage'
 import { isNativePlatform } from '@/platform/runtime'
+import { setDocumentLanguage } from '@/platform/document'
 import { onAppUrlOpen } from '@/platform/appUrlOpen'
 import { hasHardwareBackButton } from '@/platform/hardwareBack'
 import { hideSplashScreen } from '@/platform/splashScreen'
@@ -28,7 +29,7 @@ const SCREEN_PRELOAD_DELAY_MS = 1500
 
 async function start(): Promise<void> {
   // phone storage is asynchronous: saved stores and the token must be in memory before any store exists
-  await Promise.all([loadPersistedKeys(PERSISTED_STORE_IDS), tokenVault.load()])
+  await Promise.all([loadPersistedKeys(PERSISTED_STORE_IDS), tokenVault.load(), loadCatalogue()])
 
   const pinia = createPinia()
   pinia.use(piniaPluginPersistedstate)
@@ -40,6 +41,8 @@ async function start(): Promise<void> {
   await router.isReady()
 
   startColorSchemeHandling()
+  // the page is served in German; a screen reader must read the English interface as English
+  setDocumentLanguage(activeLanguage())
   app.mount('#app')
   replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
   hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))

@@ -3,8 +3,13 @@ import { routes } from './routes'
 import { guard } from '@/core/router/guard'
 import { loadScreens } from '@/core/router/screenLoading'
 import { setCurrentPath } from '@/core/stores/tracking'
+import { screenTitle } from '@/core/router/screenTitle'
+import { setDocumentTitle } from '@/platform/document'
 
 export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
 router.beforeEach(guard)
 router.beforeEach(loadScreens)
-router.afterEach((to) => setCurrentPath(to.path))
+router.afterEach((to) => {
+  setCurrentPath(to.path)
+  setDocumentTitle(screenTitle(to.meta.titleKey))
+})

@@ -12,20 +12,15 @@ declare module 'vue-router' {
     requiredSelectedSlot?: boolean
     /** a chosen slot counts even when it can no longer be booked: the order has been placed */
     acceptsPassedSlot?: boolean
+    /** the catalogue key of the screen's name in the browser's title bar and tab */
+    titleKey?: string
   }
 }
 
-
-const placeholder = () => import('@/core/components/PlaceholderPage.vue')
 const DT = { requiresSelectedDeliveryType: true }
 const DT_ADDR = { ...DT, requiresSelectedAddress: true }
 const DT_ADDR_BRANCH = { ...DT_ADDR, requiresSelectedBranch: true }
 const FULL_ORDER = { ...DT_ADDR_BRANCH, requiredSelectedSlot: true }
-
-// Screens still to come show their title only; `props` hands them the catalogue key.
-function upcoming(path: string, name: string, titleKey: string, meta = {}): RouteRecordRaw {
-  return { path, name, component: placeholder, props: { titleKey }, meta }
-}
 
 /** The complete route table, in order; a path that matches none of it shows the not-found screen. */
 export const routes: RouteRecordRaw[] = [
@@ -34,40 +29,40 @@ export const routes: RouteRecordRaw[] = [
   { path: '/category', name: 'QrCodeRedirectPage-category', redirect: qrCodeRedirect },
   { path: '/delivery-type', redirect: '/new-order' },
   { path: '/', redirect: '/new-order' },
-  { path: '/orders', name: 'OrderListPage', component: () => import('@/checkout/OrderListPage.vue'), meta: { requiresAuth: true } },
-  { path: '/orders/:id', name: 'OrderShowPage', component: () => import('@/account/OrderShowPage.vue') },
-  { path: '/order-code', name: 'OrderCodePage', component: () => import('@/account/OrderCodePage.vue'), beforeEnter: orderCodeRule },
-  { path: '/settings', name: 'SettingsPage', component: () => import('@/account/SettingsPage.vue'), meta: { requiresAuth: true } },
-  { path: '/legal', name: 'LegalPage', component: () => import('@/account/LegalPage.vue') },
-  { path: '/new-order', name: 'NewOrderPage', component: () => import('@/ordering/NewOrderPage.vue') },
-  { path: ADDRESS_PATH, name: 'AddressPage', component: () => import('@/ordering/AddressPage.vue'), meta: DT },
-  { path: STORES_PATH, name: 'StoresPage', component: () => import('@/ordering/BranchListPage.vue'), meta: DT_ADDR },
-  { path: '/date', name: 'DatePage', component: () => import('@/ordering/DatePage.vue'), meta: DT_ADDR_BRANCH },
-  { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: FULL_ORDER },
-  { path: '/cart', name: 'CartPage', component: () => import('@/checkout/CartPage.vue'), meta: FULL_ORDER },
-  { path: '/login', name: 'LoginPage', component: () => import('@/account/LoginPage.vue') },
+  { path: '/orders', name: 'OrderListPage', component: () => import('@/checkout/OrderListPage.vue'), meta: { requiresAuth: true, titleKey: 'app.myOrders' } },
+  { path: '/orders/:id', name: 'OrderShowPage', component: () => import('@/account/OrderShowPage.vue'), meta: { titleKey: 'order.title' } },
+  { path: '/order-code', name: 'OrderCodePage', component: () => import('@/account/OrderCodePage.vue'), beforeEnter: orderCodeRule, meta: { titleKey: 'app.guestOrder' } },
+  { path: '/settings', name: 'SettingsPage', component: () => import('@/account/SettingsPage.vue'), meta: { requiresAuth: true, titleKey: 'settings.title' } },
+  { path: '/legal', name: 'LegalPage', component: () => import('@/account/LegalPage.vue'), meta: { titleKey: 'legal.title' } },
+  { path: '/new-order', name: 'NewOrderPage', component: () => import('@/ordering/NewOrderPage.vue'), meta: { titleKey: 'app.newOrder' } },
+  { path: ADDRESS_PATH, name: 'AddressPage', component: () => import('@/ordering/AddressPage.vue'), meta: { ...DT, titleKey: 'app.addressTitle' } },
+  { path: STORES_PATH, name: 'StoresPage', component: () => import('@/ordering/BranchListPage.vue'), meta: { ...DT_ADDR, titleKey: 'stores.selectBranchNearby' } },
+  { path: '/date', name: 'DatePage', component: () => import('@/ordering/DatePage.vue'), meta: { ...DT_ADDR_BRANCH, titleKey: 'app.dateTitle' } },
+  { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: { ...FULL_ORDER, titleKey: 'product.products' } },
+  { path: '/cart', name: 'CartPage', component: () => import('@/checkout/CartPage.vue'), meta: { ...FULL_ORDER, titleKey: 'cart.shoppingCart' } },
+  { path: '/login', name: 'LoginPage', component: () => import('@/account/LoginPage.vue'), meta: { titleKey: 'auth.login' } },
   // where a guest who asks for the orders chooses between logging in and an order code; the guard sends a logged-in customer to "/orders"
-  { path: '/code-login', name: 'CodeLoginPage', component: () => import('@/account/CodeLoginPage.vue') },
-  { path: '/profile', name: 'ProfilePage', component: () => import('@/account/ProfilePage.vue'), meta: { requiresAuth: true } },
-  { path: '/register', name: 'RegisterPage', component: () => import('@/account/RegisterPage.vue') },
-  { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue') },
-  { path: '/update-password', name: 'UpdatePasswordPage', component: () => import('@/account/UpdatePasswordPage.vue') },
-  upcoming('/order-confirmation', 'OrderConfirmationPage', 'orderConfirmation.confirmOrder', FULL_ORDER),
+  { path: '/code-login', name: 'CodeLoginPage', component: () => import('@/account/CodeLoginPage.vue'), meta: { titleKey: 'auth.loginOrOrderByCode' } },
+  { path: '/profile', name: 'ProfilePage', component: () => import('@/account/ProfilePage.vue'), meta: { requiresAuth: true, titleKey: 'profile.editProfile' } },
+  { path: '/register', name: 'RegisterPage', component: () => import('@/account/RegisterPage.vue'), meta: { titleKey: 'app.registerTitle' } },
+  { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue'), meta: { titleKey: 'setPassword.savePassword' } },
+  { path: '/update-password', name: 'UpdatePasswordPage', component: () => import('@/account/UpdatePasswordPage.vue'), meta: { titleKey: 'updatePassword.changePasswordButton' } },
+  { path: '/order-confirmation', name: 'OrderConfirmationPage', component: () => import('@/checkout/OrderConfirmationPage.vue'), meta: { ...FULL_ORDER, titleKey: 'orderConfirmation.confirmOrder' } },
   {
     path: '/order-summary',
     name: 'OrderSummaryPage',
     component: () => import('@/checkout/OrderSummaryPage.vue'),
-    meta: { ...FULL_ORDER, requiresAuth: true },
+    meta: { ...FULL_ORDER, requiresAuth: true, titleKey: 'orderSummary.thankYou' },
   },
   {
     path: '/order-success',
     name: 'OrderSuccessPage',
     component: () => import('@/checkout/OrderSuccessPage.vue'),
     // the payment return may come after the slot's booking time: a paid order is never sent back to pick one
-    meta: { ...FULL_ORDER, acceptsPassedSlot: true },
+    meta: { ...FULL_ORDER, acceptsPassedSlot: true, titleKey: 'orderSuccess.thankYou' },
   },
-  { path: '/qr-order/:branchId/:type/:nr', name: 'QrOrderPage', component: () => import('@/ordering/QrOrderPage.vue') },
-  { path: '/link-order/:email/:code', name: 'ShowOrderByLinkPage', component: () => import('@/account/ShowOrderByLinkPage.vue') },
+  { path: '/qr-order/:branchId/:type/:nr', name: 'QrOrderPage', component: () => import('@/ordering/QrOrderPage.vue'), meta: { titleKey: 'qrOrder.qrCode' } },
+  { path: '/link-order/:email/:code', name: 'ShowOrderByLinkPage', component: () => import('@/account/ShowOrderByLinkPage.vue'), meta: { titleKey: 'order.title' } },
   // the guard still records such a path, as it does every target
-  { path: '/:unknownPath(.*)*', name: 'NotFoundPage', component: () => import('@/core/components/NotFoundPage.vue') },
+  { path: '/:unknownPath(.*)*', name: 'NotFoundPage', component: () => import('@/core/components/NotFoundPage.vue'), meta: { titleKey: 'app.pageNotFound' } },
 ]

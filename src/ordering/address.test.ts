@@ -104,6 +104,38 @@ describe('useAddressForm', () => {
     expect(f.isFormValid.value).toBe(false)
   })
 
+  it('marks a field touched by typing or a try to continue, never by tabbing past it', () => {
+    const f = useAddressForm()
+    for (const key of ['Tab', 'Shift', 'ArrowDown']) f.releaseKey('city', key)
+    expect(f.showsError('city')).toBe(false)
+    f.touchAll()
+    expect([f.showsError('streetAndHousenumber'), f.showsError('zipCode'), f.showsError('city')]).toEqual([true, true, true])
+  })
+
+  it.each([
+    ['Hauptstraße 12', true, true],
+    ['Hauptstraße 12a', true, true],
+    ['Straße des 17. Juni 100', true, true],
+    ['Hauptstraße', true, false],
+    ['12', true, false],
+    ['Hauptstraße', false, true],
+  ])('street line %j for a delivery %s: accepted %s', (line, delivery, accepted) => {
+    const f = useAddressForm(() => delivery)
+    f.inputField('streetAndHousenumber', line)
+    expect(f.showsError('streetAndHousenumber')).toBe(false)
+    f.releaseKey('streetAndHousenumber', 'a')
+    expect(f.showsError('streetAndHousenumber')).toBe(!accepted)
+    expect(f.streetProblem.value).toBe(accepted ? 'empty' : 'houseNumber')
+  })
+
+  it('judges a located address without a house number like a typed one', () => {
+    const f = useAddressForm(() => true)
+    f.setForm({ streetAndHousenumber: 'Hauptstraße', zipCode: '10115', city: 'Berlin' })
+    f.judgeForm()
+    expect(f.isFormValid.value).toBe(false)
+    expect(f.streetProblem.value).toBe('houseNumber')
+  })
+
   it('fills without judging, keeps the country when none is given, and clears back to the start', () => {
     const f = useAddressForm()
     f.setForm({ streetAndHousenumber: 'Rue 1', zipCode: '75001', city: 'Paris', country: 'Frankreich' })

@@ -59,8 +59,17 @@ const FIELDS: AddressField[] = ['streetAndHousenumber', 'zipCode', 'city']
 const sameAddress = (a: Address, b: Address) =>
   a.streetAndHousenumber === b.streetAndHousenumber && a.zipCode === b.zipCode && a.city === b.city && a.country === b.country
 
-/** The address screen's form: its fields, valid and touched flags, and the state of a validation round trip. */
-export function useAddressForm() {
+// keys that move through the form or change nothing in the field; tabbing past a field is no typing
+const NON_TYPING_KEYS = new Set(['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'Escape', 'Enter', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'])
+
+/** A delivery goes to a door: its street line needs a house number, some digit after the street name. */
+export const hasHouseNumber = (line: string) => /\S+\s+\d/.test(line.trim())
+
+/**
+ * The address screen's form: its fields, valid and touched flags, and the state of a validation
+ * round trip. `needsHouseNumber` is asked at each judgement, as the delivery type may change.
+ */
+export function useAddressForm(needsHouseNumber: () => boolean = () => false) {
   const form = reactive<Address>(emptyAddress())
   const valid = { streetAndHousenumber: ref(false), zipCode: ref(false), city: ref(false) }
   const touched = { streetAndHousenumber: ref(false), zipCode: ref(false), city: ref(false) }
@@ -72,14 +81,27 @@ export function useAddressForm() {
   const isFormValid = computed(() => FIELDS.every((f) => valid[f].value))
   const isFormEmpty = computed(() => FIELDS.every((f) => form[f] === ''))
 
+  const judge = (field: AddressField, value: string) =>
+    value.trim() !== '' && (field !== 'streetAndHousenumber' || !needsHouseNumber() || hasHouseNumber(value))
+
   function inputField(field: AddressField, value: string) {
     form[field] = value
-    valid[field].value = value !== ''
+    valid[field].value = judge(field, value)
   }
 
-  function releaseKey(field: AddressField) {
-    touched[field].value = true
+  function releaseKey(field: AddressField, key = '') {
+    if (!NON_TYPING_KEYS.has(key)) touched[field].value = true
   }
+
+  /** The customer tried to go on: every field that is wrong says so now. */
+  function touchAll() {
+    for (const f of FIELDS) touched[f].value = true
+  }
+
+  /** Why the street line is refused: empty, or a delivery address without its house number. */
+  const streetProblem = computed((): 'empty' | 'houseNumber' =>
+    form.streetAndHousenumber.trim() !== '' && needsHouseNumber() && !hasHouseNumber(form.streetAndHousenumber) ? 'houseNumber' : 'empty',
+  )
 
   const showsError = (field: AddressField) => touched[field].value && !valid[field].value
 
@@ -93,6 +115,11 @@ export function useAddressForm() {
 
   function setFormValid() {
     for (const f of FIELDS) valid[f].value = true
+  }
+
+  /** Judges a filled form as the fields would at input: a located address may lack its house number. */
+  function judgeForm() {
+    for (const f of FIELDS) valid[f].value = judge(f, form[f])
   }
 
   function resetValidationState() {
@@ -139,9 +166,12 @@ export function useAddressForm() {
     suggestedAddressFormatted,
     inputField,
     releaseKey,
+    touchAll,
+    streetProblem,
     showsError,
     setForm,
     setFormValid,
+    judgeForm,
     resetForm,
     resetValidationState,
     takeSnapshot,

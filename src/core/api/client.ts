@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { noteRequestReached } from '@/platform/network'
 
 export type ApiFailureCode = 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_BAD_JSON'
 
@@ -114,8 +115,11 @@ async function answerOf<K extends keyof AnswerKinds>(options: RequestOptions<K>,
       signal,
     })
   } catch {
+    // our own timeout says nothing about the device's connection
+    if (!signal.aborted) noteRequestReached(false)
     throw failure('ERR_NETWORK', 'Network Error')
   }
+  noteRequestReached(true)
 
   const { status } = response
   const accepted = options.accept ? options.accept.includes(status) : status >= 200 && status < 300

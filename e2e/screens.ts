@@ -1,0 +1,135 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { demoCustomerStorage, expect, openMenu, openWithStorage, visiblePage } from './fixtures'
+
+// Every screen and sheet of the app as a customer finds it, for the checks that go over all of them
+// (accessibility, screenshots). A new screen adds a row here.
+
+export interface Screen {
+  name: string
+  /** opens the screen with the saved state it needs, and any sheet on it */
+  open: (page: Page) => Promise<void>
+  /** a sheet or menu over the screen: the checks look at it, not at the screen behind */
+  overlay?: string
+}
+
+export const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+
+/** The seeded branch Mitte as the branch search delivers it. */
+async function branchMitte(request: APIRequestContext, deliveryType: 'DELIVERY' | 'PICKUP') {
+  const answer = await request.post('/api/ordering/branches/byAddress', { data: { deliveryType, address: TORSTRASSE } })
+  const { branches } = (await answer.json()) as { branches: Record<string, unknown>[] }
+  return branches.find((b) => b.id === 1)!
+}
+
+async function openDate(page: Page, deliveryType: 'DELIVERY' | 'PICKUP' = 'DELIVERY') {
+  const branch = await branchMitte(page.request, deliveryType)
+  await openWithStorage(page, '/date', { order: { deliveryType, address: TORSTRASSE }, branch: { branch, branches: [branch] } })
+}
+
+async function openCatalogue(page: Page) {
+  await openDate(page)
+  await visiblePage(page).locator('.slot').first().click()
+  await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
+  await expect(page).toHaveURL(/\/product$/)
+  await expect(visiblePage(page).locator('.product-card').first()).toBeVisible()
+}
+
+async function openFilledCart(page: Page) {
+  await openCatalogue(page)
+  await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
+  await visiblePage(page).locator('.summary').click()
+  await expect(page).toHaveURL(/\/cart$/)
+}
+
+async function openLoggedIn(page: Page, path: string) {
+  await openWithStorage(page, path, await demoCustomerStorage(page))
+}
+
+async function firstOrderOfDemoCustomer(page: Page): Promise<number> {
+  const saved = (await demoCustomerStorage(page)) as { user: { authUser: { token: string } } }
+  const answer = await page.request.get('/api/customer/orders', { headers: { Authorization: `Bearer ${saved.user.authUser.token}` } })
+  const { data } = (await answer.json()) as { data: { uid: number }[] }
+  return data[0].uid
+}
+
+const withOrder = (deliveryType: 'DELIVERY' | 'PICKUP') => ({ order: { deliveryType, address: TORSTRASSE } })
+
+export const SCREENS: Screen[] = [
+  { name: 'new order', open: (page) => page.goto('/new-order').then(() => undefined) },
+  {
+    name: 'new order with quick order',
+    open: async (page) => openWithStorage(page, '/new-order', { lastOrder: { deliveryType: 'PICKUP', address: TORSTRASSE, branch: await branchMitte(page.request, 'PICKUP') } }),
+  },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await page.goto('/new-order')
+      await expect(await openMenu(page)).toBeVisible()
+    },
+    overlay: 'ion-menu',
+  },
+  { name: 'address, empty', open: (page) => openWithStorage(page, '/address', { order: { deliveryType: 'DELIVERY' } }) },
+  {
+    name: 'address, filled',
+    open: (page) => openWithStorage(page, '/address', { order: { deliveryType: 'DELIVERY' }, lastOrder: { deliveryType: 'DELIVERY', address: TORSTRASSE } }),
+  },
+  { name: 'branch list, delivery', open: (page) => openWithStorage(page, '/stores', withOrder('DELIVERY')) },
+  { name: 'branch list, pickup', open: (page) => openWithStorage(page, '/stores', withOrder('PICKUP')) },
+  {
+    name: 'branch list, none nearby',
+    open: async (page) => {
+      await page.route('**/api/ordering/branches/byAddress', (route) => route.fulfill({ json: { branches: [], validatedAddress: TORSTRASSE } }))
+      await openWithStorage(page, '/stores', withOrder('DELIVERY'))
+    },
+  },
+  { name: 'date, delivery', open: (page) => openDate(page, 'DELIVERY') },
+  { name: 'date, pickup', open: (page) => openDate(page, 'PICKUP') },
+  { name: 'catalogue', open: openCatalogue },
+  {
+    name: 'product sheet',
+    open: async (page) => {
+      await openCatalogue(page)
+      await visiblePage(page).locator('.product-card').first().click()
+      await expect(page.locator('ion-modal.product-sheet')).toBeVisible()
+    },
+    overlay: 'ion-modal.product-sheet',
+  },
+  { name: 'cart, empty', open: (page) => openCatalogue(page).then(() => page.goto('/cart')).then(() => undefined) },
+  { name: 'cart, filled', open: openFilledCart },
+  {
+    name: 'coupon sheet',
+    open: async (page) => {
+      await openFilledCart(page)
+      await visiblePage(page).getByTestId('coupon-row').click()
+      await expect(page.locator('ion-modal.coupon-sheet')).toBeVisible()
+    },
+    overlay: 'ion-modal.coupon-sheet',
+  },
+  { name: 'login', open: (page) => page.goto('/login').then(() => undefined) },
+  {
+    name: 'forgot-password sheet',
+    open: async (page) => {
+      await page.goto('/login')
+      await visiblePage(page).getByRole('button', { name: /^(Passwort vergessen|Forgot password)$/ }).click()
+      await expect(page.locator('ion-modal.forgot-password-sheet')).toBeVisible()
+    },
+    overlay: 'ion-modal.forgot-password-sheet',
+  },
+  { name: 'login or order code', open: (page) => page.goto('/code-login').then(() => undefined) },
+  { name: 'register', open: (page) => page.goto('/register').then(() => undefined) },
+  { name: 'guest order code', open: (page) => page.goto('/order-code').then(() => undefined) },
+  { name: 'legal', open: (page) => page.goto('/legal').then(() => undefined) },
+  { name: 'not found', open: (page) => page.goto('/nowhere').then(() => undefined) },
+  {
+    name: 'order list',
+    // the push question comes up for the demo customer here: it is checked once it stands, not while it fades in
+    open: async (page) => {
+      await openLoggedIn(page, '/orders')
+      await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible()
+    },
+  },
+  { name: 'order detail', open: async (page) => openLoggedIn(page, `/orders/${await firstOrderOfDemoCustomer(page)}`) },
+  { name: 'settings', open: (page) => openLoggedIn(page, '/settings') },
+  { name: 'profile', open: (page) => openLoggedIn(page, '/profile') },
+  { name: 'password change', open: (page) => openLoggedIn(page, '/update-password') },
+]

@@ -1,0 +1,37 @@
+import { test, expect, visiblePage } from './fixtures'
+
+test('the app names its manifest, which starts at the new order with icons from the logo', async ({ page }) => {
+  await page.goto('/new-order')
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+  const manifest = await (await page.request.get(href!)).json()
+  expect(manifest).toMatchObject({ short_name: 'Krumello', start_url: '/new-order', display: 'standalone' })
+  for (const icon of manifest.icons as { src: string; type: string }[]) {
+    const answer = await page.request.get(icon.src)
+    expect(answer.headers()['content-type'], icon.src).toContain(icon.type)
+  }
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+})
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow', allowedConsoleErrors: [/Failed to fetch|ERR_INTERNET_DISCONNECTED|Network Error/] })
+
+  test('once visited, the app starts without a network from its own copy and says that it is offline', async ({ page, context }) => {
+    await page.goto('/new-order')
+    // the first visit installs the service worker; from the next start on it answers
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+
+    await context.setOffline(true)
+    await page.goto('/new-order')
+    await expect(visiblePage(page).getByRole('heading', { name: 'Liefern oder abholen?' })).toBeVisible()
+    await expect(page.getByRole('status').filter({ hasText: 'Du bist offline' })).toBeVisible()
+
+    // the next request that gets through ends the notice
+    await context.setOffline(false)
+    await visiblePage(page).getByRole('button', { name: 'Abholen' }).click()
+    await expect(page.getByText('Du bist offline')).toBeHidden()
+  })
+})

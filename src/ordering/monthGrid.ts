@@ -1,0 +1,42 @@
+import { toDateText } from '@/core/model/calendar/dateText'
+
+/** A month of the calendar: its year and its month, 0 for January. */
+export interface Month {
+  year: number
+  month: number
+}
+
+export const monthOf = (day: Date): Month => ({ year: day.getFullYear(), month: day.getMonth() })
+
+export function shiftMonth({ year, month }: Month, by: number): Month {
+  const first = new Date(year, month + by, 1)
+  return monthOf(first)
+}
+
+export const compareMonths = (a: Month, b: Month) => a.year - b.year || a.month - b.month
+
+/**
+ * The month's days as weeks from Monday to Sunday, as date texts; the places before the first and
+ * after the last day of the month are empty.
+ */
+export function monthWeeks({ year, month }: Month): (string | null)[][] {
+  const lastDay = new Date(year, month + 1, 0).getDate()
+  // Monday 0 … Sunday 6
+  const lead = (new Date(year, month, 1).getDay() + 6) % 7
+  const cells: (string | null)[] = Array.from({ length: lead }, () => null)
+  for (let day = 1; day <= lastDay; day++) cells.push(toDateText(new Date(year, month, day)))
+  while (cells.length % 7 !== 0) cells.push(null)
+  return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7))
+}
+
+/** The weekday names from Monday on, short and full, in the given locale. */
+export function weekdayNames(locale: string): { short: string; full: string }[] {
+  // 2024-01-01 was a Monday
+  return Array.from({ length: 7 }, (_, i) => {
+    const day = new Date(2024, 0, 1 + i)
+    return {
+      short: new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(day),
+      full: new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(day),
+    }
+  })
+}
