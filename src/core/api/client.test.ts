@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { apiClient, isApiFailure, REQUEST_TIMEOUT_MS, setUnauthorizedHandler, type ApiFailure } from './client'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
+import { isOnline, noteRequestReached } from '@/platform/network'
 
 const failureOf = (promise: Promise<unknown>): Promise<ApiFailure> =>
   promise.then(
@@ -64,8 +65,9 @@ describe('apiClient', () => {
 describe('a request that is never answered', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('ends as a lost connection once the timeout has passed, not before', async () => {
+  it('ends as a lost connection once the timeout has passed, not before, and the device still counts as online', async () => {
     vi.useFakeTimers()
+    noteRequestReached(true)
     standInFetch({ 'GET /Customer': 'never' })
     let settled = false
     const outcome = failureOf(apiClient.get('/Customer')).finally(() => (settled = true))
@@ -74,6 +76,8 @@ describe('a request that is never answered', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await outcome).toMatchObject({ code: 'ERR_NETWORK', status: undefined })
+    // a backend that does not answer in time is no sign that the device lost its connection
+    expect(isOnline()).toBe(true)
   })
 
   it('leaves no timer behind once an answer has come', async () => {
