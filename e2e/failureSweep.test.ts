@@ -234,7 +234,7 @@ const SCREEN_CALLS: ScreenCall[] = [
     open: async (page) => {
       const saved = await demoCustomerStorage(page)
       await reachCart(page, [5], { user: { ...(saved.user as object), hasAskedForPushNotifications: true } })
-      await button(page, 'Weiter').click()
+      await visiblePage(page).getByRole('button', { name: 'Weiter', exact: true }).click()
       await expect(page).toHaveURL(/\/order-confirmation$/)
     },
     act: (page, tap) => visiblePage(page).locator('ion-button.order-now').click(tap),
