@@ -83,7 +83,7 @@ async function openConfirmation(page: Page, saved: Record<string, unknown> = {},
   await visiblePage(page).locator('.slot').first().click()
   await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
   await expect(page).toHaveURL(/\/product$/)
-  await visiblePage(page).getByRole('button', { name: /Produkte/ }).click()
+  await visiblePage(page).getByRole('button', { name: /Produkt|product/ }).click()
   await expect(page).toHaveURL(/\/cart$/)
   await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
   if (!saved.user) {

@@ -122,10 +122,11 @@ export const SCREENS: Screen[] = [
   { name: 'not found', open: (page) => page.goto('/nowhere').then(() => undefined) },
   {
     name: 'order list',
-    // the push question comes up for the demo customer here: it is checked once it stands, not while it fades in
+    // whether the push question comes up here depends on the devices other journeys registered for the
+    // demo customer; it would take the focus from the heading, so this visit has been asked already
     open: async (page) => {
-      await openLoggedIn(page, '/orders')
-      await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible()
+      const saved = (await demoCustomerStorage(page)) as { user: Record<string, unknown> }
+      await openWithStorage(page, '/orders', { ...saved, user: { ...saved.user, hasAskedForPushNotifications: true } })
     },
   },
   { name: 'order detail', open: async (page) => openLoggedIn(page, `/orders/${await firstOrderOfDemoCustomer(page)}`) },
