@@ -483,7 +483,7 @@ async function expectShown(screen: Locator) {
 test.describe('failure sweep', () => {
   test.use({
     allowedConsoleErrors: [
-      /Failed to load resource|net::ERR_|validateAddress error|Error fetching|Quick order error|API error|Login failed|Registration error|Error changing password|Error updating profile|register push notifications|Error resolving QR code|Error cancelling order|Reorder error|Error creating order|^Request failed|Network Error|not valid JSON|lacks/,
+      /Failed to load resource|net::ERR_|validateAddress error|Error fetching|Quick order error|API error|Login failed|Registration error|Error changing password|Error updating profile|register push notifications|Error resolving QR code|Error cancelling order|Reorder error|Error creating order|Push notification permissions not granted|^Request failed|Network Error|not valid JSON|lacks/,
     ],
   })
 
