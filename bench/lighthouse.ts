@@ -1,11 +1,12 @@
 // Lighthouse (mobile preset: slow 4G, 4x CPU slowdown) on the new-order screen as the demo backend
 // serves the build, and on a plain HTML page of the same content served by the same process.
 // Runs alternate between the two, one at a time; medians of RUNS each.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { compressTextFiles } from '../build/compressAssets'
+import { startBackend } from './support/demoBackend'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 8230)
@@ -18,20 +19,6 @@ export function plainPage(indexHtml: string, lang: string): string {
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, '')
     .replace(/<html lang="[^"]*"/, `<html lang="${lang}"`)
-}
-
-async function startBackend(appDir: string, dbFile: string): Promise<ChildProcess> {
-  const server = spawn('node_modules/.bin/tsx', ['server/src/main.ts'], { env: { ...process.env, PORT: String(PORT), DB_FILE: dbFile, APP_DIR: appDir }, stdio: 'ignore' })
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://localhost:${PORT}/new-order`)).ok) return server
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  server.kill()
-  throw new Error(`the demo backend did not answer on port ${PORT}`)
 }
 
 interface Figures {
@@ -76,7 +63,7 @@ cpSync('dist', appDir, { recursive: true })
 // the device language of Lighthouse's Chromium is English
 writeFileSync(join(appDir, PLAIN_PAGE), plainPage(readFileSync(join(appDir, 'index.html'), 'utf8'), 'en'))
 await compressTextFiles(appDir)
-const server = await startBackend(appDir, join(work, 'bench.db'))
+const server = await startBackend({ port: PORT, appDir, dbFile: join(work, 'bench.db') })
 try {
   const app: Figures[] = []
   const plain: Figures[] = []

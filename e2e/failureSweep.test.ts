@@ -180,7 +180,8 @@ test.describe('failure sweep', () => {
 
           const notice = screen.getByRole('alert').filter({ hasText: screenCall.title })
           await expect(notice).toBeVisible()
-          await expect(notice).toContainText(/Server|Antwort|schiefgelaufen/)
+          // a lost connection reads as offline: the device could not reach anything
+          await expect(notice).toContainText(/offline|Server|Antwort|schiefgelaufen/)
           await expectShown(screen)
           await screenCall.kept?.(page)
 

@@ -70,7 +70,7 @@ test.describe('hostile texts', () => {
     await expect(page.locator('ion-modal.product-sheet').getByText(PAYLOAD).first()).toBeVisible()
     await page.keyboard.press('Escape')
     await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
-    await visiblePage(page).getByRole('button', { name: /Produkte/ }).click()
+    await visiblePage(page).getByRole('button', { name: /Produkt/ }).click()
     await expect(page).toHaveURL(/\/cart$/)
     await expectShownAsText(page)
   })

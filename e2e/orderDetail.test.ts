@@ -36,7 +36,10 @@ test.describe('order detail of the demo customer', () => {
   const delivered = () => orders.find((o) => o.status === 'Delivered')!
 
   test('a received order past its deadline keeps the cancel button disabled; other states have none', async ({ page }) => {
-    const late = received().find((o) => o.deliveryType === 'Pickup')!
+    // the seeded pickup whose slot is soonest: other journeys place pickups of the demo customer for later days
+    const late = received()
+      .filter((o) => o.deliveryType === 'Pickup')
+      .sort((a, b) => a.createdSlot.localeCompare(b.createdSlot))[0]
     await openWithStorage(page, `/orders/${late.uid}`, saved)
     const screen = visiblePage(page)
     await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toBeDisabled()

@@ -120,7 +120,15 @@ export const SCREENS: Screen[] = [
   { name: 'guest order code', open: (page) => page.goto('/order-code').then(() => undefined) },
   { name: 'legal', open: (page) => page.goto('/legal').then(() => undefined) },
   { name: 'not found', open: (page) => page.goto('/nowhere').then(() => undefined) },
-  { name: 'order list', open: (page) => openLoggedIn(page, '/orders') },
+  {
+    name: 'order list',
+    // whether the push question comes up here depends on the devices other journeys registered for the
+    // demo customer; it would take the focus from the heading, so this visit has been asked already
+    open: async (page) => {
+      const saved = (await demoCustomerStorage(page)) as { user: Record<string, unknown> }
+      await openWithStorage(page, '/orders', { ...saved, user: { ...saved.user, hasAskedForPushNotifications: true } })
+    },
+  },
   { name: 'order detail', open: async (page) => openLoggedIn(page, `/orders/${await firstOrderOfDemoCustomer(page)}`) },
   { name: 'settings', open: (page) => openLoggedIn(page, '/settings') },
   { name: 'profile', open: (page) => openLoggedIn(page, '/profile') },

@@ -7,8 +7,10 @@ import { brotliCompressSync, gzipSync } from 'node:zlib'
 
 /** The first route's JavaScript, gzip: past this, a phone on a slow network waits too long for "/". */
 export const FIRST_ROUTE_BUDGET = 170 * 1024
-// "/" redirects to the new-order screen, so the first route is the entry plus that screen
+// "/" redirects to the new-order screen, so the first route is the entry plus that screen, with the
+// catalogue of one language (German, the larger)
 const FIRST_SCREEN = 'src/ordering/NewOrderPage.vue'
+const FIRST_CATALOGUE = 'src/core/i18n/de.ts'
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
@@ -29,7 +31,7 @@ function closure(manifest, key, seen = new Set()) {
 export function firstRouteKeys(manifest) {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error("the build's manifest has no entry chunk")
-  return new Set([...closure(manifest, entry), ...closure(manifest, FIRST_SCREEN)])
+  return new Set([...closure(manifest, entry), ...closure(manifest, FIRST_SCREEN), ...closure(manifest, FIRST_CATALOGUE)])
 }
 
 export const jsOf = (manifest, keys) => [...keys].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'))
@@ -49,7 +51,7 @@ export function checkFirstRoute(appDir) {
   const size = sizeOf(appDir, jsOf(manifest, firstRouteKeys(manifest)))
   const ok = size.gzip <= FIRST_ROUTE_BUDGET
   const verdict = ok ? 'within' : 'OVER'
-  return { ok, size, line: `${describeSize('first route JS (entry + new-order screen)', size)} — ${verdict} the budget of ${kb(FIRST_ROUTE_BUDGET)} gzip` }
+  return { ok, size, line: `${describeSize('first route JS (entry + new-order screen + one catalogue)', size)} — ${verdict} the budget of ${kb(FIRST_ROUTE_BUDGET)} gzip` }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

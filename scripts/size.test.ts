@@ -20,9 +20,18 @@ function build(files: Record<string, number>, manifest: Record<string, object>) 
   writeFileSync(join(dir, '.vite/manifest.json'), JSON.stringify(manifest))
 }
 
-// entry → vendor (static); entry ⇢ new-order screen (lazy) → its card component (static); entry ⇢ calendar screen (lazy)
+// entry → vendor (static); entry ⇢ new-order screen (lazy) → its card component (static); entry ⇢ calendar
+// screen (lazy); entry ⇢ one catalogue of the two (lazy)
 const manifest = {
-  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], dynamicImports: ['src/ordering/NewOrderPage.vue', 'src/ordering/DatePage.vue'], css: ['assets/index.css'] },
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_vendor.js'],
+    dynamicImports: ['src/ordering/NewOrderPage.vue', 'src/ordering/DatePage.vue', 'src/core/i18n/de.ts', 'src/core/i18n/en.ts'],
+    css: ['assets/index.css'],
+  },
+  'src/core/i18n/de.ts': { file: 'assets/de.js' },
+  'src/core/i18n/en.ts': { file: 'assets/en.js' },
   '_vendor.js': { file: 'assets/vendor.js' },
   'src/ordering/NewOrderPage.vue': { file: 'assets/NewOrderPage.js', imports: ['_card.js'] },
   '_card.js': { file: 'assets/card.js' },
@@ -31,11 +40,12 @@ const manifest = {
 
 describe('the first route size budget', () => {
   it.each([
-    ['everything the first route loads fits', { 'assets/vendor.js': 100, 'assets/card.js': 20, 'assets/DatePage.js': 300 }, true],
-    ['a static import of the entry grows', { 'assets/vendor.js': 150, 'assets/card.js': 20, 'assets/DatePage.js': 1 }, false],
-    ["a static import of the first screen grows", { 'assets/vendor.js': 100, 'assets/card.js': 70, 'assets/DatePage.js': 1 }, false],
+    ['everything the first route loads fits', { 'assets/vendor.js': 100, 'assets/card.js': 20, 'assets/de.js': 10, 'assets/DatePage.js': 300 }, true],
+    ['a static import of the entry grows', { 'assets/vendor.js': 150, 'assets/card.js': 20, 'assets/de.js': 10, 'assets/DatePage.js': 1 }, false],
+    ['a static import of the first screen grows', { 'assets/vendor.js': 100, 'assets/card.js': 70, 'assets/de.js': 10, 'assets/DatePage.js': 1 }, false],
+    ['the catalogue grows', { 'assets/vendor.js': 100, 'assets/card.js': 20, 'assets/de.js': 40, 'assets/DatePage.js': 1 }, false],
   ])('%s', (_, sizes, ok) => {
-    build({ 'assets/index.js': 10, 'assets/NewOrderPage.js': 10, 'assets/index.css': 100, ...sizes }, manifest)
+    build({ 'assets/index.js': 10, 'assets/NewOrderPage.js': 10, 'assets/index.css': 100, 'assets/en.js': 300, ...sizes }, manifest)
     const result = checkFirstRoute(dir)
     expect(result.ok).toBe(ok)
     expect(result.size.gzip > FIRST_ROUTE_BUDGET).toBe(!ok)

@@ -4,7 +4,7 @@ import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { router } from '@/router'
-import { activeLanguage, i18n } from '@/core/i18n'
+import { activeLanguage, i18n, loadCatalogue } from '@/core/i18n'
 import { handleAppUrl } from '@/deepLinks'
 import { startColorSchemeHandling } from '@/colorSchemeHandling'
 import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
@@ -29,7 +29,7 @@ const SCREEN_PRELOAD_DELAY_MS = 1500
 
 async function start(): Promise<void> {
   // phone storage is asynchronous: saved stores and the token must be in memory before any store exists
-  await Promise.all([loadPersistedKeys(PERSISTED_STORE_IDS), tokenVault.load()])
+  await Promise.all([loadPersistedKeys(PERSISTED_STORE_IDS), tokenVault.load(), loadCatalogue()])
 
   const pinia = createPinia()
   pinia.use(piniaPluginPersistedstate)

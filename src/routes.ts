@@ -17,17 +17,10 @@ declare module 'vue-router' {
   }
 }
 
-
-const placeholder = () => import('@/core/components/PlaceholderPage.vue')
 const DT = { requiresSelectedDeliveryType: true }
 const DT_ADDR = { ...DT, requiresSelectedAddress: true }
 const DT_ADDR_BRANCH = { ...DT_ADDR, requiresSelectedBranch: true }
 const FULL_ORDER = { ...DT_ADDR_BRANCH, requiredSelectedSlot: true }
-
-// Screens still to come show their title only; `props` hands them the catalogue key.
-function upcoming(path: string, name: string, titleKey: string, meta = {}): RouteRecordRaw {
-  return { path, name, component: placeholder, props: { titleKey }, meta: { ...meta, titleKey } }
-}
 
 /** The complete route table, in order; a path that matches none of it shows the not-found screen. */
 export const routes: RouteRecordRaw[] = [
@@ -54,7 +47,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/register', name: 'RegisterPage', component: () => import('@/account/RegisterPage.vue'), meta: { titleKey: 'app.registerTitle' } },
   { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue'), meta: { titleKey: 'setPassword.savePassword' } },
   { path: '/update-password', name: 'UpdatePasswordPage', component: () => import('@/account/UpdatePasswordPage.vue'), meta: { titleKey: 'updatePassword.changePasswordButton' } },
-  upcoming('/order-confirmation', 'OrderConfirmationPage', 'orderConfirmation.confirmOrder', FULL_ORDER),
+  { path: '/order-confirmation', name: 'OrderConfirmationPage', component: () => import('@/checkout/OrderConfirmationPage.vue'), meta: { ...FULL_ORDER, titleKey: 'orderConfirmation.confirmOrder' } },
   {
     path: '/order-summary',
     name: 'OrderSummaryPage',

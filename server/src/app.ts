@@ -10,6 +10,7 @@ import { legalPages } from './pages/legal'
 import { mediaPages } from './pages/media'
 import { outboxPages } from './pages/outbox'
 import { paymentPages } from './pages/payment'
+import { recentOrdersRoute } from './pages/recentOrders'
 import { customerRoutes } from './routes/customer'
 import { guestRoutes } from './routes/guest'
 import { memberRoutes } from './routes/member'
@@ -177,6 +178,7 @@ export async function buildServer({ dbFile, staticDir, logger = false, webOrigin
   await app.register(async (pages) => paymentPages(pages, db))
   outboxPages(app, db)
   recentStepsRoute(app, db)
+  recentOrdersRoute(app, db)
   mediaPages(app, db)
   legalPages(app)
   geocodePage(app)

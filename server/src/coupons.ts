@@ -11,10 +11,23 @@ export interface CouponRow {
   minimum_value_cents: number
   single_use: number
   used_at: string | null
+  /** 1 for a single-use coupon that is paid for or held by an order still waiting at the payment page */
+  taken: number
 }
 
-export function findCoupon(db: Db, code: string): CouponRow | undefined {
-  return db.prepare('SELECT * FROM coupons WHERE code = ?').get(code.trim().toUpperCase()) as CouponRow | undefined
+/**
+ * A coupon with whether it can still be redeemed. An unpaid order holds its single-use coupon until
+ * its payment is cancelled or runs out, so two orders placed at once cannot both get the discount.
+ */
+export function findCoupon(db: Db, code: string, now: Date = new Date()): CouponRow | undefined {
+  return db
+    .prepare(
+      `SELECT c.*, (c.single_use = 1 AND (c.used_at IS NOT NULL OR EXISTS (
+         SELECT 1 FROM orders o WHERE o.coupon_code = c.code AND o.paid_at IS NULL AND o.payment_cancelled_at IS NULL AND o.payment_expires_at > ?
+       ))) AS taken
+       FROM coupons c WHERE c.code = ?`,
+    )
+    .get(now.toISOString(), code.trim().toUpperCase()) as CouponRow | undefined
 }
 
 export function couponTermsOfRow(coupon: CouponRow): CouponTerms {
@@ -36,7 +49,7 @@ export function couponAnswer(coupon: CouponRow) {
 /** Why a coupon cannot be redeemed on an order of this value (before the coupon); none when it can. */
 export function couponRefusal(coupon: CouponRow | undefined, orderValue: Cents): string | undefined {
   if (!coupon) return 'Der Gutscheincode ist ungültig.'
-  if (coupon.single_use && coupon.used_at) return 'Der Gutscheincode wurde bereits verwendet.'
+  if (coupon.taken) return 'Der Gutscheincode wurde bereits verwendet.'
   if (!isCouponMinimumMet(orderValue, couponTermsOfRow(coupon))) return `Der Gutschein gilt erst ab einem Bestellwert von ${euroText(coupon.minimum_value_cents)}.`
   return undefined
 }

@@ -201,6 +201,12 @@ const migrations: string[] = [
   ALTER TABLE ${table} DROP COLUMN ${from};`,
     )
     .join('\n'),
+  // a payment can be cancelled or run out; until then its order holds a single-use coupon
+  `
+  ALTER TABLE orders ADD COLUMN payment_cancelled_at TEXT;
+  ALTER TABLE orders ADD COLUMN payment_expires_at TEXT;
+  CREATE INDEX orders_coupon ON orders(coupon_code);
+  `,
 ]
 
 export function openDb(file: string): Db {

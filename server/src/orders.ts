@@ -37,6 +37,8 @@ export interface OrderRow {
   cancel_url: string
   paid_at: string | null
   push_device_token: string | null
+  payment_cancelled_at: string | null
+  payment_expires_at: string | null
 }
 
 export interface OrderLineRow {

@@ -2,6 +2,7 @@ import type { PermissionState } from '@capacitor/core'
 import { config } from '@/config'
 import { isNativePlatform, isPluginAvailable } from './runtime'
 import { persistentStorage } from './storage'
+import { randomKey } from './random'
 
 /** Push messaging: permission, this device's token, and the events of arriving notifications. */
 export interface MessagingProvider {
@@ -43,10 +44,6 @@ function browserPermission(value: NotificationPermission): PermissionState {
   return value === 'default' ? 'prompt' : value
 }
 
-function newLocalToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return `local-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`
-}
 
 /**
  * Without a Firebase project the browser's own notification permission and a device token kept in
@@ -61,7 +58,7 @@ export function localProvider(): MessagingProvider {
     getToken: async () => {
       const saved = persistentStorage.getItem(LOCAL_TOKEN_KEY)
       if (saved) return saved
-      const token = newLocalToken()
+      const token = `local-${randomKey()}`
       persistentStorage.setItem(LOCAL_TOKEN_KEY, token)
       return token
     },

@@ -18,3 +18,8 @@ setTokenProvider(() => {
   const user = getActivePinia()?.state.value.user as { authUser?: { token?: string } } | undefined
   return user?.authUser?.token || null
 })
+
+// start-up loads the active language's catalogue; tests look texts up in both, some while their
+// tables are built. The catalogue module's own device look-up stays unmocked: it runs once here.
+const { loadCatalogue } = await import('@/core/i18n')
+await Promise.all([loadCatalogue('de'), loadCatalogue('en')])

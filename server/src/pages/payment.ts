@@ -8,20 +8,44 @@ import type { OrderRow } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { escapeHtml, page } from './html'
 
+type PaymentState = 'open' | 'paid' | 'cancelled' | 'expired'
+
 function orderOfPayment(db: Db, paymentId: string): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE payment_id = ?').get(paymentId) as OrderRow | undefined
   if (!order) throw notFound('payment')
   return order
 }
 
-function markPaid(db: Db, order: OrderRow): void {
+function stateOf(order: OrderRow, now: Date): PaymentState {
+  if (order.paid_at) return 'paid'
+  if (order.payment_cancelled_at) return 'cancelled'
+  // seeded orders carry no expiry; they are paid already
+  if (order.payment_expires_at && order.payment_expires_at <= now.toISOString()) return 'expired'
+  return 'open'
+}
+
+/** Marks an open payment paid, once: the single-use coupon is used up and the confirmation mail goes out. */
+function markPaid(db: Db, order: OrderRow, now: Date): void {
   db.transaction(() => {
-    const { changes } = db.prepare('UPDATE orders SET paid_at = ? WHERE uid = ? AND paid_at IS NULL').run(new Date().toISOString(), order.uid)
+    const { changes } = db
+      .prepare('UPDATE orders SET paid_at = ? WHERE uid = ? AND paid_at IS NULL AND payment_cancelled_at IS NULL AND payment_expires_at > ?')
+      .run(now.toISOString(), order.uid, now.toISOString())
     if (changes === 0) return
-    if (order.coupon_code) db.prepare('UPDATE coupons SET used_at = ? WHERE code = ? AND single_use = 1 AND used_at IS NULL').run(new Date().toISOString(), order.coupon_code)
+    if (order.coupon_code) db.prepare('UPDATE coupons SET used_at = ? WHERE code = ? AND single_use = 1 AND used_at IS NULL').run(now.toISOString(), order.coupon_code)
     const mail = orderConfirmationMail(order, findBranch(db, order.branch_id) as BranchRow)
     if (mail) sendMail(db, mail)
   })()
+}
+
+/** A cancelled payment is final; the order never becomes visible and gives its coupon back. */
+function markCancelled(db: Db, order: OrderRow, now: Date): void {
+  db.prepare('UPDATE orders SET payment_cancelled_at = ? WHERE uid = ? AND paid_at IS NULL AND payment_cancelled_at IS NULL').run(now.toISOString(), order.uid)
+}
+
+const STATE_TEXTS: Record<Exclude<PaymentState, 'open'>, string> = {
+  paid: 'Diese Bestellung ist bereits bezahlt.',
+  cancelled: 'Diese Zahlung wurde abgebrochen.',
+  expired: 'Diese Zahlung ist abgelaufen.',
 }
 
 /**
@@ -44,11 +68,13 @@ export function paymentPages(app: FastifyInstance, db: Db): void {
     const order = orderOfPayment(db, request.params.id)
     const branch = findBranch(db, order.branch_id) as BranchRow
     const action = `/pay/${encodeURIComponent(request.params.id)}`
-    const backLink = back(order.redirect_url)
-    const body = order.paid_at
-      ? `<p>Diese Bestellung ist bereits bezahlt.</p>${backLink ? `<p><a href="${escapeHtml(backLink)}">Zurück zur App</a></p>` : ''}`
-      : `<form method="post" action="${action}/pay" style="display:inline"><button class="pay" type="submit">Jetzt bezahlen</button></form>
+    const state = stateOf(order, new Date())
+    const backLink = back(state === 'paid' ? order.redirect_url : order.cancel_url)
+    const body =
+      state === 'open'
+        ? `<form method="post" action="${action}/pay" style="display:inline"><button class="pay" type="submit">Jetzt bezahlen</button></form>
 <form method="post" action="${action}/cancel" style="display:inline"><button class="cancel" type="submit">Abbrechen</button></form>`
+        : `<p>${STATE_TEXTS[state]}</p>${backLink ? `<p><a href="${escapeHtml(backLink)}">Zurück zur App</a></p>` : ''}`
     return reply.type('text/html; charset=utf-8').send(
       page(
         'Krumello – Bezahlung',
@@ -65,12 +91,18 @@ ${body}`,
 
   app.post<{ Params: { id: string } }>('/pay/:id/pay', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
-    markPaid(db, order)
-    return sendBack(reply, order.redirect_url, 'Die Zahlung ist abgeschlossen.')
+    const now = new Date()
+    const state = stateOf(order, now)
+    if (state === 'open') markPaid(db, order, now)
+    if (state === 'open' || state === 'paid') return sendBack(reply, order.redirect_url, 'Die Zahlung ist abgeschlossen.')
+    // a cancelled or run-out payment is not paid: back to the confirmation
+    return sendBack(reply, order.cancel_url, STATE_TEXTS[state])
   })
 
   app.post<{ Params: { id: string } }>('/pay/:id/cancel', (request, reply) => {
     const order = orderOfPayment(db, request.params.id)
-    return order.paid_at ? sendBack(reply, order.redirect_url, 'Diese Bestellung ist bereits bezahlt.') : sendBack(reply, order.cancel_url, 'Die Zahlung wurde abgebrochen.')
+    if (order.paid_at) return sendBack(reply, order.redirect_url, STATE_TEXTS.paid)
+    markCancelled(db, order, new Date())
+    return sendBack(reply, order.cancel_url, 'Die Zahlung wurde abgebrochen.')
   })
 }

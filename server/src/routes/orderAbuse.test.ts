@@ -72,7 +72,8 @@ describe('payment return addresses', () => {
     const created = await create(anOrder(app))
     app.db.prepare('UPDATE orders SET redirect_url = ?, cancel_url = ? WHERE uid = ?').run('https://evil.example/€\n', 'https://evil.example/x', created.body.uid)
     const path = new URL(created.body.checkoutUrl).pathname
-    for (const answer of [await call(app, { method: 'POST', url: `${path}/cancel` }), await call(app, { method: 'POST', url: `${path}/pay` }), await call(app, { url: path })]) {
+    // paid first: a cancelled payment could not be paid afterwards
+    for (const answer of [await call(app, { method: 'POST', url: `${path}/pay` }), await call(app, { method: 'POST', url: `${path}/cancel` }), await call(app, { url: path })]) {
       expect(answer.status).toBe(200)
       expect(answer.headers.location).toBeUndefined()
       expect(answer.body).not.toContain('evil.example')

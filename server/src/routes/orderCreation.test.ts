@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { DEMO_CUSTOMER_EMAIL } from '../seed/seed'
 import { anOrder, bearer, call, freshServer, loginToken } from '../../test/support'
 
@@ -32,11 +32,63 @@ describe('order creation and payment', () => {
     expect(await listed()).toContain(created.body.uid)
   })
 
-  it('sends a cancelled payment to the cancelUrl and leaves the order unpaid', async () => {
+  it('sends a cancelled payment to the cancelUrl for good: the order stays unpaid and cannot be paid later', async () => {
     const created = await create(anOrder(app))
-    const cancelled = await call(app, { method: 'POST', url: `${paymentPath(created.body.checkoutUrl)}/cancel` })
+    const path = paymentPath(created.body.checkoutUrl)
+    const cancelled = await call(app, { method: 'POST', url: `${path}/cancel` })
     expect(cancelled.headers.location).toBe('http://localhost:8100/order-confirmation')
+    const paidLater = await call(app, { method: 'POST', url: `${path}/pay` })
+    expect(paidLater.headers.location).toBe('http://localhost:8100/order-confirmation')
     expect(app.db.prepare('SELECT paid_at FROM orders WHERE uid = ?').get(created.body.uid)).toEqual({ paid_at: null })
+    const shown = (await call(app, { url: path })).body
+    expect(shown).toContain('abgebrochen')
+    expect(shown).not.toContain('Jetzt bezahlen')
+  })
+
+  it('lets a payment run out: the page no longer offers it and paying it leads back to the confirmation', async () => {
+    const created = await create(anOrder(app))
+    app.db.prepare("UPDATE orders SET payment_expires_at = '2000-01-01T00:00:00.000Z' WHERE uid = ?").run(created.body.uid)
+    const path = paymentPath(created.body.checkoutUrl)
+    expect((await call(app, { url: path })).body).toContain('abgelaufen')
+    expect((await call(app, { method: 'POST', url: `${path}/pay` })).headers.location).toBe('http://localhost:8100/order-confirmation')
+    expect(app.db.prepare('SELECT paid_at FROM orders WHERE uid = ?').get(created.body.uid)).toEqual({ paid_at: null })
+  })
+
+  it("stores what the checkout sent and prices every line from the branch's own catalogue", async () => {
+    const token = await loginToken(app)
+    const company = { email: 'buchhaltung@example.com', companyName: 'Becker GmbH', address: { streetAndHousenumber: 'Hauptstr. 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland' } }
+    const body = anOrder(app, {
+      // prices in the request are not the backend's business: 2 × 4,20 + 3 × 1,60 = 13,20, topped up to 15
+      products: [
+        { uid: 101, quantity: 2, unitPrice: 0.01 },
+        { uid: 301, quantity: 3, unitPrice: 0.01 },
+      ],
+      company,
+      note: 'Nicht Klingeln\n\nBitte beim Nachbarn abgeben',
+      coupon: 'BROT10',
+      pushNotificationsDevice: { deviceToken: 'checkout-device', tokenType: 'WEB' },
+    })
+    const created = await create(body, bearer(token))
+    expect(created.status).toBe(201)
+    const [stored] = (await call(app, { url: '/dev/orders' })).body.orders
+    expect(stored).toMatchObject({
+      uid: created.body.uid,
+      contactEmail: DEMO_CUSTOMER_EMAIL,
+      company,
+      note: 'Nicht Klingeln\n\nBitte beim Nachbarn abgeben',
+      couponCode: 'BROT10',
+      totalPrice: 13.5,
+      hasPushDevice: true,
+      paidAt: null,
+    })
+  })
+
+  it("lists the paid order as Received in the customer's orders", async () => {
+    const token = await loginToken(app)
+    const created = await create(anOrder(app), bearer(token))
+    await call(app, { method: 'POST', url: `${paymentPath(created.body.checkoutUrl)}/pay` })
+    const orders = (await call(app, { url: '/api/customer/orders', headers: bearer(token) })).body.data as { uid: number; status: string }[]
+    expect(orders.find((o) => o.uid === created.body.uid)?.status).toBe('Received')
   })
 
   it('puts the guest access code into the confirmation mail once paid', async () => {
@@ -112,3 +164,56 @@ describe('order creation and payment', () => {
     expect((await call(app, { url: '/api/Customer/pushnotifications/order-device' })).body).toMatchObject({ deviceToken: 'order-device', tokenType: 'WEB' })
   })
 })
+
+describe('a single-use coupon', () => {
+  // each case starts with the coupon untouched
+  let fresh: FastifyInstance
+  beforeEach(async () => {
+    fresh = await freshServer()
+  })
+  afterEach(() => fresh.close())
+
+  const USED = 'Der Gutscheincode wurde bereits verwendet.'
+  const order = (headers: Record<string, string> = {}) =>
+    call(fresh, { method: 'POST', url: '/api/ordering/create', payload: anOrder(fresh, { coupon: 'EINMAL3' }), headers })
+  const validate = () => call(fresh, { method: 'POST', url: '/api/Ordering/coupon/validate', payload: { branchId: 1, orderAmount: 20, couponCode: 'EINMAL3' } })
+  const post = (url: string) => call(fresh, { method: 'POST', url })
+
+  it('pays for one of thirty orders placed at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, () => order()))
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(1)
+    expect(answers.filter((a) => a.status === 400).map((a) => a.body.errors.CouponCode[0])).toEqual(Array(29).fill(USED))
+  })
+
+  it('is held by the waiting order, given back by a cancelled payment and used up by a paid one', async () => {
+    const first = await order()
+    expect(first.status).toBe(201)
+    expect((await validate()).body.errors.CouponCode).toEqual([USED])
+    expect((await order()).body.errors.CouponCode).toEqual([USED])
+
+    await post(`${paymentPath(first.body.checkoutUrl)}/cancel`)
+    expect((await validate()).status).toBe(200)
+    const second = await order()
+    expect(second.status).toBe(201)
+
+    await post(`${paymentPath(second.body.checkoutUrl)}/pay`)
+    expect((await order()).body.errors.CouponCode).toEqual([USED])
+  })
+
+  it('comes free again when the waiting payment runs out, and the run-out order can no longer use it', async () => {
+    const first = await order()
+    fresh.db.prepare("UPDATE orders SET payment_expires_at = '2000-01-01T00:00:00.000Z' WHERE uid = ?").run(first.body.uid)
+    const second = await order()
+    expect(second.status).toBe(201)
+    await post(`${paymentPath(first.body.checkoutUrl)}/pay`)
+    expect(fresh.db.prepare('SELECT used_at FROM coupons WHERE code = ?').get('EINMAL3')).toEqual({ used_at: null })
+  })
+
+  it('is answered from the first order when the same attempt is repeated', async () => {
+    const headers = { 'idempotency-key': 'same-attempt' }
+    const first = await order(headers)
+    const again = await order(headers)
+    expect(again).toMatchObject({ status: 201, body: first.body })
+  })
+})
+

@@ -18,6 +18,9 @@ import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, momentSchema 
 import { priceOrder, type Cents } from '@/core/model/pricing'
 import { isOpenAt, offeredSlot } from '../slots'
 
+// as long as a payment page stays open for paying; the order's single-use coupon is held as long
+const PAYMENT_VALID_MINUTES = 30
+
 // checked against the app's origin when the order is created (returnAddressOf)
 const returnUrlSchema = z.string().max(2000)
 
@@ -97,9 +100,9 @@ function checkReturnAddresses(body: OrderBody, webOrigin: string): { redirectUrl
   return { redirectUrl, cancelUrl }
 }
 
-function checkCoupon(db: Db, code: string | null | undefined, orderValue: Cents): CouponRow | undefined {
+function checkCoupon(db: Db, code: string | null | undefined, orderValue: Cents, now: Date): CouponRow | undefined {
   if (!code?.trim()) return undefined
-  const coupon = findCoupon(db, code)
+  const coupon = findCoupon(db, code, now)
   const refusal = couponRefusal(coupon, orderValue)
   if (refusal) throw fieldError(400, 'CouponCode', refusal)
   return coupon
@@ -146,7 +149,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   const lines = [...quantities].map(([uid, quantity]) => ({ product: offered.get(uid)!, quantity }))
   const priced = lines.map((line) => ({ unitPrice: line.product.unit_price_cents, quantity: line.quantity }))
   const minimumOrderValue = branch.minimum_order_value_cents ?? 0
-  const coupon = checkCoupon(db, body.coupon, priceOrder(priced, minimumOrderValue).totalPrice)
+  const coupon = checkCoupon(db, body.coupon, priceOrder(priced, minimumOrderValue).totalPrice, now)
   const price = priceOrder(priced, minimumOrderValue, coupon ? couponTermsOfRow(coupon) : undefined)
   const contact = contactOf(customer, body, isTableOrder)
 
@@ -156,8 +159,8 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
     .prepare(
       `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type,
          delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee_cents, total_price_cents, coupon_code,
-         coupon_description, coupon_discount_cents, qr_code_id, note, company, redirect_url, cancel_url, push_device_token)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         coupon_description, coupon_discount_cents, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       next.n,
@@ -183,6 +186,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       returnAddresses.redirectUrl,
       returnAddresses.cancelUrl,
       body.pushNotificationsDevice?.deviceToken ?? null,
+      new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
     )
   const uid = Number(lastInsertRowid)
   const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')

@@ -64,6 +64,30 @@ function seedBranches(db: Db, today: string): void {
   closeSlot.run(6, addDays(today, 1), '09:00:00')
 }
 
+/** `SEED_BENCH_PRODUCTS`: the catalogue filled up to this many products, for the benchmarks only. */
+export function benchProductCount(setting: string | undefined): number {
+  if (setting === undefined || setting === '') return 0
+  const count = Number(setting)
+  if (!Number.isInteger(count) || count < 0 || count > 5000) throw new Error(`SEED_BENCH_PRODUCTS must be a whole number from 0 to 5000, not "${setting}"`)
+  return count
+}
+
+// plain everyday products spread over the categories, sold everywhere, so that every branch shows them all
+function seedBenchProducts(db: Db, total: number): void {
+  const present = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
+  const insertProduct = db.prepare(
+    `INSERT INTO products (uid, category_id, name, image, short_description, full_description, unit_price_cents, pickup_only, weekdays, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?)`,
+  )
+  const sell = db.prepare('INSERT INTO branch_products (branch_id, product_uid) VALUES (?, ?)')
+  for (let n = 1; n <= total - present; n++) {
+    const uid = 90000 + n
+    const category = categorySeeds[n % categorySeeds.length]
+    insertProduct.run(uid, category.id, `${category.name} ${n}`, `/media/products/${uid}.svg`, `Aus dem Sortiment für Lasttests, Nummer ${n}.`, 'Frisch gebacken.', 150 + (n % 40) * 10, 1000 + n)
+    for (const branch of branchSeeds) sell.run(branch.id, uid)
+  }
+}
+
 function seedCatalogue(db: Db): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, name, image, position) VALUES (?, ?, ?, ?)')
   const insertProduct = db.prepare(
@@ -225,10 +249,12 @@ function seedOrders(db: Db, customers: { anna: number; jonas: number }, now: Dat
 
 /** Fills an empty database with the demo shop; answers what tests need to know of it. */
 export async function seed(db: Db, now = new Date()): Promise<SeedFacts> {
+  const benchProducts = benchProductCount(process.env.SEED_BENCH_PRODUCTS)
   const customers = await seedCustomers(db)
   return db.transaction(() => {
     seedBranches(db, berlinWallClock(now).date)
     seedCatalogue(db)
+    seedBenchProducts(db, benchProducts)
     seedCoupons(db)
     seedQrCodes(db)
     return seedOrders(db, customers, now)

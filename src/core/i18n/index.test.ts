@@ -9,7 +9,9 @@ vi.mock('@/platform/device', () => ({ preferredLanguage: () => device.language }
 async function startWith(language: string) {
   device.language = language
   vi.resetModules()
-  return import('./index')
+  const lookup = await import('./index')
+  await lookup.loadCatalogue()
+  return lookup
 }
 
 type Tree = { [key: string]: string | Tree }
@@ -58,13 +60,23 @@ describe('language at start', () => {
   })
 })
 
+it.each([
+  ['de-DE', 'de', 'en'],
+  ['en-GB', 'en', 'de'],
+])('a start on %s carries the %s catalogue and not the %s one', async (tag, own, other) => {
+  const { i18n } = await startWith(tag)
+  expect(Object.keys(i18n.global.getLocaleMessage(own))).toEqual(NAMESPACES)
+  expect(i18n.global.getLocaleMessage(other)).toEqual({})
+})
+
 describe('lookup', () => {
   let lookup: Awaited<ReturnType<typeof startWith>>
   beforeEach(async () => {
     lookup = await startWith('de-DE')
   })
 
-  function useLanguage(language: 'de' | 'en') {
+  async function useLanguage(language: 'de' | 'en') {
+    await lookup.loadCatalogue(language)
     lookup.i18n.global.locale.value = language
   }
 
@@ -87,15 +99,15 @@ describe('lookup', () => {
     ['auth.loginOrOrderByCode', 'Einloggen oder Bestellung per Code ?', 'Login or Order by Code ?'],
     ['time.oclock', 'Uhr', "o'clock"],
     ['modalStoreApp.goToStore', 'Zum Store', 'Go to Store'],
-  ])('%s reads exactly', (key, german, english) => {
+  ])('%s reads exactly', async (key, german, english) => {
     expect(lookup.t(key)).toBe(german)
-    useLanguage('en')
+    await useLanguage('en')
     expect(lookup.t(key)).toBe(english)
   })
 
   // the message syntax gives { } @ | a meaning of its own; every stored text must still come out as stored
-  it.each(['de', 'en'] as const)('shows every %s text as it is stored', (language) => {
-    useLanguage(language)
+  it.each(['de', 'en'] as const)('shows every %s text as it is stored', async (language) => {
+    await useLanguage(language)
     // texts with a placeholder are filled in; they have cases of their own
     const texts = leaves(language === 'de' ? de : en).filter(([, text]) => !/\{\w+\}/.test(text))
     for (const [key, text] of texts) expect(lookup.t(key), key).toBe(text)
@@ -108,26 +120,26 @@ describe('lookup', () => {
     ['en', 0, '0 products'],
     ['en', 1, '1 product'],
     ['en', 12, '12 products'],
-  ] as const)('counts products in %s: %i is "%s"', (language, n, text) => {
-    useLanguage(language)
+  ] as const)('counts products in %s: %i is "%s"', async (language, n, text) => {
+    await useLanguage(language)
     expect(lookup.i18n.global.t('product.productCount', { n }, n)).toBe(text)
   })
 
-  it('fills the order number', () => {
+  it('fills the order number', async () => {
     expect(lookup.t('order.orderNumber', { number: 57 })).toBe('Bestellung 57')
-    useLanguage('en')
+    await useLanguage('en')
     expect(lookup.t('order.orderNumber', { number: 57 })).toBe('Order 57')
   })
 
-  it('falls back to German for a text English lacks', () => {
+  it('falls back to German for a text English lacks', async () => {
     lookup.i18n.global.mergeLocaleMessage('de', { onlyGerman: { text: 'Nur auf Deutsch' } })
-    useLanguage('en')
+    await useLanguage('en')
     expect(lookup.t('onlyGerman.text')).toBe('Nur auf Deutsch')
   })
 
-  it('gives the key itself for settings.login in German, and the text in English', () => {
+  it('gives the key itself for settings.login in German, and the text in English', async () => {
     expect(lookup.t('settings.login')).toBe('settings.login')
-    useLanguage('en')
+    await useLanguage('en')
     expect(lookup.t('settings.login')).toBe('Login')
   })
 
@@ -138,16 +150,16 @@ describe('lookup', () => {
     'See @:order.title for $1',
     'order',
     'order.statusLabels.Unknown',
-  ])('gives %j back unchanged', (text) => {
+  ])('gives %j back unchanged', async (text) => {
     expect(lookup.t(text)).toBe(text)
-    useLanguage('en')
+    await useLanguage('en')
     expect(lookup.t(text)).toBe(text)
   })
 
-  it('logs nothing for a missing key', () => {
+  it('logs nothing for a missing key', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     lookup.t('settings.login')
-    useLanguage('en')
+    await useLanguage('en')
     lookup.t('no.such.key')
     expect(warn).not.toHaveBeenCalled()
     warn.mockRestore()

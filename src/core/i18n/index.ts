@@ -1,7 +1,5 @@
 import { createI18n } from 'vue-i18n'
 import { preferredLanguage } from '@/platform/device'
-import { de } from './de'
-import { en } from './en'
 import { languageOf, type Language } from './langUtils'
 
 export const i18n = createI18n({
@@ -9,11 +7,23 @@ export const i18n = createI18n({
   // chosen once per start; the app never switches language while it runs
   locale: languageOf(preferredLanguage()),
   fallbackLocale: 'de',
-  messages: { de, en },
+  // filled by loadCatalogue: a start carries only its own language (English holds every German key)
+  messages: {},
   // a key German lacks comes back as it is; screens also look up backend error texts, which are no keys
   missingWarn: false,
   fallbackWarn: false,
 })
+
+const catalogues = {
+  de: () => import('./de').then((m) => m.de),
+  en: () => import('./en').then((m) => m.en),
+}
+
+/** Puts a language's catalogue into the lookup; start-up awaits the active one before the app mounts. */
+export async function loadCatalogue(language: Language = activeLanguage()): Promise<void> {
+  if (Object.keys(i18n.global.getLocaleMessage(language)).length > 0) return
+  i18n.global.setLocaleMessage(language, await catalogues[language]())
+}
 
 /** The text of a key in the active language, for stores and services outside components. */
 export function t(key: string, params: Record<string, unknown> = {}): string {

@@ -3,19 +3,8 @@ import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/c
 import { TABLE_QR_TYPE } from '@/core/model/order'
 import { timeZoneId } from '@/platform/device'
 import type { CustomerCompany } from '@/core/model/customer'
+import type { CompanyData, GuestContact } from '@/core/model/orderDto'
 import { persisted } from './persist'
-
-export interface CompanyData {
-  email: string
-  companyName: string
-  address: Address
-}
-
-export interface GuestContact {
-  firstName: string
-  lastName: string
-  email: string
-}
 
 export function emptyCompany(): CompanyData {
   return { email: '', companyName: '', address: emptyAddress() }

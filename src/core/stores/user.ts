@@ -151,6 +151,15 @@ export const useUserStore = defineStore('user', {
         return true
       }
     },
+    /** Whether this device is registered for the customer's push notifications; asks the customer nothing. */
+    async isDeviceRegisteredForPush(): Promise<boolean> {
+      try {
+        return await (await pushService()).checkPushNotificationStatus(this.authUser.token)
+      } catch (e) {
+        log.error('Could not check push notification status', messageOf(e))
+        return false
+      }
+    },
     async enablePushNotifications(): Promise<boolean> {
       try {
         return await (await pushService()).registerPushNotifications(this.authUser.token)
