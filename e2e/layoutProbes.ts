@@ -174,7 +174,9 @@ export async function settled(page: Page, scope: string): Promise<void> {
           walk(child)
         }
       }
-      if (roots.length) walk(roots[roots.length - 1])
+      // a screen still on its way has nothing to hold still yet
+      if (!roots.length) return false
+      walk(roots[roots.length - 1])
       const layout = boxes.join(';')
       const running = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
       w.stillFrames = running || layout !== w.lastLayout ? 0 : (w.stillFrames ?? 0) + 1
