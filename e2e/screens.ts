@@ -41,6 +41,22 @@ async function openFilledCart(page: Page) {
   await expect(page).toHaveURL(/\/cart$/)
 }
 
+/** The confirmation as a guest reaches it (through the login screen's guest choice) or as the logged-in demo customer. */
+async function openConfirmation(page: Page, loggedIn: boolean) {
+  if (loggedIn) {
+    const { user } = await demoCustomerStorage(page)
+    await page.addInitScript((saved) => window.localStorage.setItem('user', JSON.stringify(saved)), user)
+  }
+  await openFilledCart(page)
+  await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
+  if (!loggedIn) {
+    await expect(page).toHaveURL(/\/login$/)
+    await visiblePage(page).getByRole('button', { name: /^(Als Gast bestellen|Order as guest)$/ }).click()
+  }
+  await expect(page).toHaveURL(/\/order-confirmation$/)
+  await expect(visiblePage(page).locator('.confirmation-card')).toBeVisible()
+}
+
 async function openLoggedIn(page: Page, path: string) {
   await openWithStorage(page, path, await demoCustomerStorage(page))
 }
@@ -105,6 +121,8 @@ export const SCREENS: Screen[] = [
     },
     overlay: 'ion-modal.coupon-sheet',
   },
+  { name: 'order confirmation, guest', open: (page) => openConfirmation(page, false) },
+  { name: 'order confirmation, logged in', open: (page) => openConfirmation(page, true) },
   { name: 'login', open: (page) => page.goto('/login').then(() => undefined) },
   {
     name: 'forgot-password sheet',
