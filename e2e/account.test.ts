@@ -158,7 +158,7 @@ test.describe('profile and password', () => {
       const screen = visiblePage(page)
       await expect(screen.getByLabel('Vorname')).toHaveValue('Mia')
       await screen.getByRole('button', { name: 'Profil aktualisieren' }).click()
-      await expect(toast(page)).toHaveText('API-Fehler')
+      await expect(screen.getByRole('alert').filter({ hasText: 'Dein Profil konnte nicht gespeichert werden.' })).toBeVisible()
       await page.waitForTimeout(2500)
       await expect(page).toHaveURL(/\/profile$/)
     })

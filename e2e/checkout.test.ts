@@ -336,7 +336,7 @@ test.describe('German, light', () => {
         await route.abort('connectionreset')
       })
       await orderButton(screen).click()
-      await expect(toast(page)).toHaveText(DE.submissionError)
+      await expect(screen.getByRole('alert').filter({ hasText: DE.submissionError })).toContainText('Erneut versuchen')
       await expect(orderButton(screen)).toBeEnabled()
       await orderButton(screen).click()
       await expect(page).toHaveURL(/\/pay\//)
@@ -362,7 +362,7 @@ test.describe('German, light', () => {
       let creates = 0
       await page.route('**/api/ordering/create', (route) => (++creates === 1 ? route.fulfill({ status: 500, json: {} }) : route.continue()))
       await orderButton(screen).click()
-      await expect(toast(page)).toHaveText(DE.submissionError)
+      await expect(screen.getByRole('alert').filter({ hasText: DE.submissionError })).toContainText('Erneut versuchen')
       // now logged in: the guest form has gone
       await expect(screen.locator('#guest-order-form')).toHaveCount(0)
       await orderButton(screen).click()
@@ -379,7 +379,7 @@ test.describe('German, light', () => {
       await page.route('**/api/ordering/create', (route) => route.fulfill({ status: 500, json: { errors: { server: ['Es ist ein Fehler aufgetreten.'] } } }))
       const before = await savedStores(page)
       await orderButton(screen).click()
-      await expect(toast(page)).toHaveText(DE.submissionError)
+      await expect(screen.getByRole('alert').filter({ hasText: DE.submissionError })).toContainText('Erneut versuchen')
       await expect(page).toHaveURL(/\/order-confirmation$/)
       await expect(field(screen, DE.email)).toHaveValue(email)
       await expect(screen.getByTestId('total-price')).toHaveText(/15,00\s€/)

@@ -1,9 +1,10 @@
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
+import { couponSheet, reachCart, saveCoupon } from './toCart'
 
-// Every text of the backend that the ordering screens, the cart, the order list and an order show
-// carries markup that would run a script if it were read as HTML. The screens show it
-// as text, and the script never runs.
+// Every text of the backend that the ordering screens, the cart, the order list, an order, the
+// customer's profile and the backend's refusals show carries markup that would run a script if it
+// were read as HTML. The screens show it as text, and the script never runs.
 
 const PAYLOAD = '<img src=x onerror="window.__pwned=1">'
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
@@ -85,3 +86,103 @@ test.describe('hostile texts', () => {
     await expectShownAsText(page)
   })
 })
+
+/** The demo customer's saved login, without the push prompt, which would cover the screens. */
+async function demoCustomer(page: Page) {
+  const saved = await demoCustomerStorage(page)
+  return { user: { ...(saved.user as object), hasAskedForPushNotifications: true } }
+}
+
+const refusing = (errors: Record<string, string[]>) => (route: Route) => route.fulfill({ status: 400, json: { success: false, errors } })
+const toastText = (page: Page) => page.locator('ion-toast')
+
+interface RefusalCase {
+  name: string
+  call: string
+  /** brings the customer to the screen and makes the call the backend refuses with the payload */
+  provoke: (page: Page) => Promise<void>
+  /** where the refusal's text shows */
+  shownIn: (page: Page) => Locator
+  /** the refusal's texts by member, and the one text the screen makes of them */
+  errors?: Record<string, string[]>
+  shown?: string
+}
+
+// joined by the screens that make one text of all members
+const JOINED = { errors: { first: ['Abgelehnt:'], second: [PAYLOAD] }, shown: `Abgelehnt: ${PAYLOAD}` }
+
+// each refusal's text is shown as the backend wrote it, alone or joined with others by `errorsToText`
+const REFUSALS: RefusalCase[] = [
+  {
+    name: 'a refused coupon code in its sheet',
+    call: '**/api/Ordering/coupon/validate',
+    provoke: async (page) => {
+      await reachCart(page, [5])
+      await saveCoupon(page, 'BROT10')
+    },
+    shownIn: couponSheet,
+    // the sheet lists the code's texts one by one
+    errors: { CouponCode: [PAYLOAD] },
+    shown: PAYLOAD,
+  },
+  {
+    name: 'a refused QR code on its screen',
+    call: '**/api/qrcode/resolveQrCode*',
+    provoke: (page) => page.goto('/qr-order/1/Tischnummer/4').then(() => undefined),
+    shownIn: visiblePage,
+  },
+  {
+    name: 'a refused password change in the toast',
+    call: '**/api/Customer/ChangePassword',
+    provoke: async (page) => {
+      await openWithStorage(page, '/update-password', await demoCustomer(page))
+      const screen = visiblePage(page)
+      for (const [label, value] of [['Aktuelles Passwort', 'Krumello2025!'], ['Neues Passwort', 'Dinkelbrot-88'], ['Neues Passwort wiederholen', 'Dinkelbrot-88']]) {
+        await screen.getByLabel(label, { exact: true }).fill(value)
+        await screen.getByLabel(label, { exact: true }).press('End')
+      }
+      await screen.getByRole('button', { name: 'Passwort ändern' }).click()
+    },
+    shownIn: toastText,
+  },
+  {
+    name: 'a refused profile update in the toast',
+    call: '**/api/Customer',
+    provoke: async (page) => {
+      await openWithStorage(page, '/profile', await demoCustomer(page))
+      await expect(visiblePage(page).getByLabel('Vorname')).toHaveValue('Anna')
+      await visiblePage(page).getByRole('button', { name: 'Profil aktualisieren' }).click()
+    },
+    shownIn: toastText,
+  },
+]
+
+test.describe('hostile texts of refusals', () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource|status of 400|Error fetching coupon|Error resolving QR code|Error changing password|Error updating profile/] })
+
+  for (const refusal of REFUSALS) {
+    test(refusal.name, async ({ page }) => {
+      const { errors, shown } = { ...JOINED, ...refusal }
+      await page.route(refusal.call, (route) => (route.request().method() === 'GET' ? route.fallback() : refusing(errors)(route)))
+      await refusal.provoke(page)
+      await expect(refusal.shownIn(page).getByText(shown, { exact: true }).first()).toBeVisible()
+      await expect(page.locator('img[src="x"]')).toHaveCount(0)
+      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+    })
+  }
+})
+
+test('the profile shows the customer\'s texts as typed values', async ({ page }) => {
+  await page.route('**/api/Customer', (route) => (route.request().method() === 'GET' ? poisonCustomer(route) : route.fallback()))
+  await openWithStorage(page, '/profile', await demoCustomer(page))
+  const screen = visiblePage(page)
+  await expect(screen.getByLabel('Vorname')).toHaveValue(`Anna ${PAYLOAD}`)
+  await expect(screen.getByLabel('Nachname')).toHaveValue(`Becker ${PAYLOAD}`)
+  await expect(page.locator('img[src="x"]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+async function poisonCustomer(route: Route) {
+  const answer = await route.fetch()
+  await route.fulfill({ response: answer, json: poisoned(await answer.json()) })
+}

@@ -23,7 +23,7 @@ async function mailsTo(page: Page, recipient: string): Promise<Mail[]> {
 
 test.describe('login', () => {
   test.describe('with wrong credentials', () => {
-    test.use({ allowedConsoleErrors: [/status of 401/] })
+    test.use({ allowedConsoleErrors: [/status of 401|Login failed:/] })
 
     test('signing in needs a valid address and 7 characters; a refused login keeps what was typed', async ({ page }) => {
       await page.goto('/login')

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Download, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, toast, savedStore } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, savedStore } from './fixtures'
 
 interface Listed {
   uid: number
@@ -72,7 +72,7 @@ test.describe('order detail of the demo customer', () => {
   })
 
   test.describe('when the backend fails', () => {
-    test.use({ allowedConsoleErrors: [/status of 500|status code 500|API error|not a PDF/] })
+    test.use({ allowedConsoleErrors: [/status of 500|status code 500|API error|not a PDF|Error cancelling order/] })
 
     test('downloads the invoice, cancels the order within its deadline and downloads the cancellation invoice', async ({ page }) => {
       const order = cancellable()
@@ -93,10 +93,10 @@ test.describe('order detail of the demo customer', () => {
         await screen.getByRole('button', { name: 'Bestellung stornieren' }).click()
         await page.locator('ion-modal').getByRole('button', { name: 'Bestätigen' }).click()
       }
-      // a refused cancellation says so and keeps the button
+      // a failed cancellation says so and keeps the button
       await page.route(`**/api/Customer/orders/${order.uid}`, (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 })
       await cancel()
-      await expect(toast(page)).toHaveText('API-Fehler')
+      await expect(screen.getByRole('alert').filter({ hasText: 'Die Bestellung konnte nicht storniert werden.' })).toBeVisible()
       await expect(screen.getByTestId('order-status')).toContainText('Bestellung eingegangen')
       await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toBeEnabled()
 
@@ -114,7 +114,7 @@ test.describe('order detail of the demo customer', () => {
       await page.route('**/api/Customer/orders/*/invoice?*', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Wartung</p>' }))
       await openWithStorage(page, `/orders/${order.uid}`, saved)
       await visiblePage(page).getByRole('button', { name: 'Rechnung abrufen' }).click()
-      await expect(toast(page)).toHaveText('Fehler beim Abrufen der Rechnung')
+      await expect(visiblePage(page).getByRole('alert').filter({ hasText: 'Fehler beim Abrufen der Rechnung' })).toContainText('Erneut versuchen')
       await expect(visiblePage(page).getByRole('button', { name: 'Rechnung abrufen' })).toBeEnabled()
     })
   })

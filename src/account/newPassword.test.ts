@@ -24,8 +24,9 @@ describe('setting a new password from the reset link', () => {
     ['a used or expired token', { status: 400, json: { success: false, errors: { token: ['Der Link ist ungültig oder abgelaufen.'] } } }, { kind: 'linkRefused' }],
     ['differing entries, with the backend text', { status: 400, json: { success: false, errors: { confirmpassword: ['Die Passwörter stimmen nicht überein.'] } } }, { kind: 'refused', text: 'Die Passwörter stimmen nicht überein.' }],
     ['an answer that says no', { json: { success: false } }, { kind: 'refused', text: '' }],
-    ['an answer without success', { json: { ok: true } }, { kind: 'refused', text: '' }],
-    ['no connection', 'network-error' as const, { kind: 'refused', text: '' }],
+    ['an answer without success', { json: { ok: true } }, { kind: 'failed', failure: expect.objectContaining({ code: 'ERR_BAD_JSON' }) }],
+    ['no connection', 'network-error' as const, { kind: 'failed', failure: expect.objectContaining({ code: 'ERR_NETWORK' }) }],
+    ['a server error', { status: 500, json: { success: false, errors: { token: ['x'] } } }, { kind: 'failed', failure: expect.objectContaining({ status: 500 }) }],
   ])('%s is no success', async (_case, reply, outcome) => {
     standInFetch({ 'POST /Member/resetPassword': reply })
     expect(await saveNewPassword(entries)).toEqual(outcome)

@@ -38,8 +38,8 @@ describe('a refused password change', () => {
   it.each([
     ['the wrong old password', refusal({ errors: { currentPassword: ['The old password is not correct.'] } }), 'text of updatePassword.wrongOldPassword'],
     ['another backend text, shown as it is and never looked up', refusal({ errors: { newPassword: ['Zu kurz: {min} @:x | y'] } }), 'Zu kurz: {min} @:x | y'],
-    ['no answer at all', { code: 'ERR_NETWORK', message: 'Network Error' }, 'text of errors.apiError'],
-    ['an answer without texts', refusal(null), 'text of errors.apiError'],
+    ['no answer at all', { code: 'ERR_NETWORK', message: 'Network Error' }, 'text of errors.passwordNotChanged'],
+    ['an answer without texts', refusal(null), 'text of errors.passwordNotChanged'],
   ])('%s', (_case, failure, shown) => {
     expect(passwordChangeRefusal(failure, t)).toBe(shown)
   })

@@ -20,5 +20,5 @@ export function passwordChangeProblem(current: FormField, fresh: FormField, repe
 export function passwordChangeRefusal(e: unknown, t: (key: string) => string): string {
   const text = errorsToText(answerBodyOf(e).errors)
   if (text === WRONG_OLD_PASSWORD) return t('updatePassword.wrongOldPassword')
-  return text || t('errors.apiError')
+  return text || t('errors.passwordNotChanged')
 }

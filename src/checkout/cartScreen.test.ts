@@ -5,7 +5,6 @@ import { standInFetch, type Reply } from '@/test/fetchStandIn'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore, type CouponResult } from '@/core/stores/cart'
 import { useUserStore } from '@/core/stores/user'
-import { t } from '@/core/i18n'
 import { USED_COUPON_TEXT, revalidateCoupon, useCartLines, useCouponSheet } from './cartScreen'
 
 const VALIDATE = 'POST /Ordering/coupon/validate'
@@ -141,7 +140,8 @@ describe('coupon sheet', () => {
 
     expect(await sheet.save()).toBe('failed')
     expect(cart.couponCode).toBe('BROT10')
-    expect(sheet.errors.value).toEqual([t('errors.apiError')])
+    expect(sheet.errors.value).toEqual([])
+    expect(sheet.failure.value).toEqual(new Error('broken'))
     expect(sheet.isSaving.value).toBe(false)
     expect(consoleError).toHaveBeenCalledWith('Error saving coupon:', 'broken')
     consoleError.mockRestore()

@@ -1,8 +1,7 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useCartStore, type CartItem } from '@/core/stores/cart'
 import { useUserStore } from '@/core/stores/user'
 import { typedQuantity } from '@/core/model/quantity'
-import { t } from '@/core/i18n'
 import { log, messageOf } from '@/platform/log'
 
 /** The backend's text for a single-use code that was redeemed before; a guest is asked to log in. */
@@ -56,29 +55,41 @@ export async function revalidateCoupon(): Promise<boolean> {
 
 export type CouponSaveOutcome = 'saved' | 'failed' | 'loginPrompt'
 
-/** The coupon sheet's form: the typed code lives in the cart store, the errors in the sheet. */
+/**
+ * The coupon sheet's form: the typed code lives in the cart store, the errors in the sheet. A check
+ * that got no usable answer leaves `failure` for the sheet's notice instead of the errors.
+ */
 export function useCouponSheet() {
   const cart = useCartStore()
   const user = useUserStore()
   const errors = ref<string[]>([])
+  const failure = shallowRef<unknown>(null)
   const isSaving = ref(false)
 
   /** The sheet starts with the applied code (or empty) and without errors. */
   function prepare() {
     errors.value = []
+    failure.value = null
     cart.newCouponCode = cart.couponCode
   }
 
   function remove() {
     cart.removeCoupon()
     errors.value = []
+    failure.value = null
   }
 
   async function save(): Promise<CouponSaveOutcome> {
     cart.oldCouponCode = cart.couponCode
     isSaving.value = true
+    failure.value = null
     try {
       const result = await cart.callCouponApi()
+      if (result.failure) {
+        errors.value = []
+        failure.value = result.failure
+        return 'failed'
+      }
       if (!result.success) {
         errors.value = result.errors
         return result.errors.includes(USED_COUPON_TEXT) && !user.isAuth ? 'loginPrompt' : 'failed'
@@ -91,12 +102,13 @@ export function useCouponSheet() {
       // the validation answers every failure it knows; whatever else went wrong, the coupon in force stays
       log.error('Error saving coupon:', messageOf(e))
       cart.couponCode = cart.oldCouponCode
-      errors.value = [t('errors.apiError')]
+      errors.value = []
+      failure.value = e ?? new Error('failed')
       return 'failed'
     } finally {
       isSaving.value = false
     }
   }
 
-  return { errors, isSaving, prepare, remove, save }
+  return { errors, failure, isSaving, prepare, remove, save }
 }

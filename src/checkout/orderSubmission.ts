@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useIonRouter } from '@ionic/vue'
 import { config } from '@/config'
 import { errorsToText } from '@/core/format'
@@ -6,7 +6,7 @@ import { t } from '@/core/i18n'
 import { registerErrorKey } from '@/core/i18n/langUtils'
 import { isRecord } from '@/core/model/answers'
 import { createOrderDto, returnAddresses, type OrderDto, type PushDevice } from '@/core/model/orderDto'
-import { isApiFailure, statusOf } from '@/core/api/client'
+import { isApiFailure, isRefusal, statusOf } from '@/core/api/client'
 import { createOrder } from '@/core/api/orderCreation'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
@@ -56,6 +56,8 @@ export function useOrderSubmission(screen: SubmissionScreen) {
   const branch = useBranchStore()
 
   const submitting = ref(false)
+  /** the order request got no usable answer: the screen offers to send it again, with the same key */
+  const failure = shallowRef<unknown>(null)
   const keys = createAttemptKeys(randomKey)
   // a page the browser shows again from its cache after the payment page must not keep a busy button
   onScopeDispose(onPageRestored(() => (submitting.value = false)))
@@ -99,7 +101,12 @@ export function useOrderSubmission(screen: SubmissionScreen) {
       checkoutUrl = (await createOrder(dto, keys.keyFor(JSON.stringify(dto)))).checkoutUrl
     } catch (e) {
       log.error('Error creating order:', messageOf(e), statusOf(e))
-      failed({ code: isApiFailure(e) ? e.code : 'ERR_UNKNOWN', status: statusOf(e) })
+      if (isRefusal(e)) {
+        failed({ code: e.code, status: statusOf(e) })
+        return false
+      }
+      void track('/mollieFailed', { code: isApiFailure(e) ? e.code : 'ERR_UNKNOWN', status: statusOf(e) })
+      failure.value = e ?? new Error('failed')
       return false
     }
     keys.settle()
@@ -164,6 +171,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
   async function submit(): Promise<void> {
     if (submitting.value) return
     submitting.value = true
+    failure.value = null
     let leftForPayment = false
     try {
       leftForPayment = await steps()
@@ -175,5 +183,5 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     }
   }
 
-  return { submitting, submit }
+  return { submitting, failure, submit }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { RouteParams } from 'vue-router'
 import { answerBodyOf, statusOf } from '@/core/api/client'
 import type { QrCode } from '@/core/api/qrCode'
@@ -16,8 +16,9 @@ export function useQrOrder() {
   const isReading = ref(false)
   /** the backend's refusal, as one text */
   const errorText = ref('')
-  /** no usable answer came (no connection, a broken answer): reading again may help */
-  const isAnswerMissing = ref(false)
+  /** the failure when no usable answer came (no connection, a broken answer): reading again may help */
+  const failure = shallowRef<unknown>(null)
+  const isAnswerMissing = computed(() => failure.value !== null)
 
   /** Resolves the code; answers where the order goes on, or none when the customer stays here. */
   async function readCode(code: QrCode): Promise<string | null> {
@@ -29,7 +30,7 @@ export function useQrOrder() {
       const answer = await branches.resolveQrCode(code)
       order.startQrOrder(answer.id, code.type)
       errorText.value = ''
-      isAnswerMissing.value = false
+      failure.value = null
       if (!order.isPickup) return '/date'
       date.presetTableSlot()
       return '/product'
@@ -37,7 +38,7 @@ export function useQrOrder() {
       log.error('Error resolving QR code:', messageOf(e), statusOf(e))
       order.qrCodeId = null
       errorText.value = errorsToText(answerBodyOf(e).errors)
-      isAnswerMissing.value = errorText.value === ''
+      failure.value = errorText.value === '' ? (e ?? new Error('failed')) : null
       return null
     } finally {
       isReading.value = false
@@ -52,5 +53,5 @@ export function useQrOrder() {
     return code ? readCode(code) : null
   }
 
-  return { isReading, errorText, isAnswerMissing, enter, readCode }
+  return { isReading, errorText, failure, isAnswerMissing, enter, readCode }
 }

@@ -13,10 +13,11 @@ export interface SeenRequest {
   body: unknown
 }
 
-export type Reply = { status?: number; json?: unknown; text?: string } | 'network-error'
+/** 'never' stands for a request lost on its way: no answer comes until the request is aborted. */
+export type Reply = { status?: number; json?: unknown; text?: string } | 'network-error' | 'never'
 type Route = Reply | ((request: SeenRequest) => Reply)
 
-function responseOf(reply: Exclude<Reply, 'network-error'>): Response {
+function responseOf(reply: Exclude<Reply, 'network-error' | 'never'>): Response {
   const status = reply.status ?? 200
   const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json))
   return new Response(status === 204 || text === '' ? null : text, { status })
@@ -44,6 +45,7 @@ export function standInFetch(routes: Record<string, Route>): { requests: SeenReq
     }
     const reply = typeof route === 'function' ? route(seen) : route
     if (reply === 'network-error') throw new TypeError('Failed to fetch')
+    if (reply === 'never') return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
     return responseOf(reply)
   }
   vi.stubGlobal('fetch', vi.fn(fetch))

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
-import { apiClient, isApiFailure, setUnauthorizedHandler, type ApiFailure } from './client'
+import { apiClient, isApiFailure, REQUEST_TIMEOUT_MS, setUnauthorizedHandler, type ApiFailure } from './client'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
+import { isOnline, noteRequestReached } from '@/platform/network'
 
 const failureOf = (promise: Promise<unknown>): Promise<ApiFailure> =>
   promise.then(
@@ -58,6 +59,32 @@ describe('apiClient', () => {
     standInFetch({ 'GET /x': { json: { data: 'not a list' } } })
     const isList = (b: unknown): b is { data: unknown[] } => Array.isArray((b as { data?: unknown })?.data)
     expect(await failureOf(apiClient.get('/x', { check: isList }))).toMatchObject({ code: 'ERR_BAD_JSON', status: 200, body: { data: 'not a list' } })
+  })
+})
+
+describe('a request that is never answered', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('ends as a lost connection once the timeout has passed, not before, and the device still counts as online', async () => {
+    vi.useFakeTimers()
+    noteRequestReached(true)
+    standInFetch({ 'GET /Customer': 'never' })
+    let settled = false
+    const outcome = failureOf(apiClient.get('/Customer')).finally(() => (settled = true))
+
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ code: 'ERR_NETWORK', status: undefined })
+    // a backend that does not answer in time is no sign that the device lost its connection
+    expect(isOnline()).toBe(true)
+  })
+
+  it('leaves no timer behind once an answer has come', async () => {
+    vi.useFakeTimers()
+    standInFetch({ 'GET /Customer': { json: {} } })
+    await apiClient.get('/Customer')
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -45,6 +45,11 @@ export function isApiFailure(e: unknown): e is ApiFailure {
   return !!e && typeof e === 'object' && typeof (e as ApiFailure).message === 'string' && typeof (e as ApiFailure).code === 'string'
 }
 
+/** An answer of the backend that refuses the request as sent (4xx): the screen says why, trying the same again would not help. */
+export function isRefusal(e: unknown): e is ApiFailure {
+  return isApiFailure(e) && e.code === 'ERR_BAD_REQUEST'
+}
+
 /** The HTTP status of a failure, when an answer came. */
 export function statusOf(e: unknown): number | undefined {
   return isApiFailure(e) ? e.status : undefined
@@ -55,6 +60,11 @@ export function answerBodyOf(e: unknown): Record<string, unknown> {
   const body = isApiFailure(e) ? e.body : undefined
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
+
+// Longer than any answer of a working backend over a poor mobile connection (a branch search or an
+// order creation takes a few seconds there), short enough that a request lost on its way, which the
+// browser and the phone would leave open for minutes, ends in a failure the screen offers to retry.
+export const REQUEST_TIMEOUT_MS = 20_000
 
 function failure(code: ApiFailureCode, message: string, status?: number, body?: unknown): ApiFailure {
   return { code, message, status, body }
@@ -82,15 +92,31 @@ async function exchange<K extends keyof AnswerKinds>(options: RequestOptions<K>,
   if (options.body !== undefined) headers['Content-Type'] = 'application/json'
   if (token) headers.Authorization = `Bearer ${token}`
 
+  // the timer covers reading the body as well: an answer can stall halfway
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    return await answerOf(options, headers, controller.signal)
+  } catch (e) {
+    if (controller.signal.aborted) throw failure('ERR_NETWORK', 'The backend did not answer in time')
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function answerOf<K extends keyof AnswerKinds>(options: RequestOptions<K>, headers: Record<string, string>, signal: AbortSignal): Promise<ApiAnswer<AnswerKinds[K]>> {
   let response: Response
   try {
     response = await fetch(urlOf(options.path, options.query), {
       method: options.method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal,
     })
   } catch {
-    noteRequestReached(false)
+    // our own timeout says nothing about the device's connection
+    if (!signal.aborted) noteRequestReached(false)
     throw failure('ERR_NETWORK', 'Network Error')
   }
   noteRequestReached(true)

@@ -13,13 +13,14 @@ export interface NewPasswordAnswer {
   success: boolean
 }
 
+const isNewPasswordAnswer = (body: unknown): body is NewPasswordAnswer => isRecord(body) && typeof body.success === 'boolean'
+
 /**
  * Sets an account's password with the single-use token of the reset mail. It goes out without the
  * `Authorization` header: whoever is logged in on this device, the token alone names the account.
  */
 export async function setNewPassword(data: NewPassword): Promise<NewPasswordAnswer> {
-  const answer = await apiClient.post('/Member/resetPassword', data, { token: null })
-  return { success: isRecord(answer) && answer.success === true }
+  return apiClient.post('/Member/resetPassword', data, { token: null, check: isNewPasswordAnswer })
 }
 
 /**

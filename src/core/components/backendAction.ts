@@ -1,12 +1,15 @@
 import { ref, shallowRef } from 'vue'
+import { isRefusal, type ApiFailure } from '@/core/api/client'
 import { log, messageOf } from '@/platform/log'
 
 /**
  * One backend action of a screen. It runs once at a time: a second tap while it runs sends nothing.
  * A failure is logged with the screen's fixed text and kept for the screen's `FailureNotice`, whose
  * retry runs the action again with the same arguments. `failure` is none while nothing failed.
+ * With `onRefused`, a refusal of the backend (a 4xx answer) goes there instead: the screen says why
+ * in its own words, where a retry would only be refused again.
  */
-export function useBackendAction<A extends unknown[], R>(logText: string, action: (...args: A) => Promise<R>) {
+export function useBackendAction<A extends unknown[], R>(logText: string, action: (...args: A) => Promise<R>, onRefused?: (e: ApiFailure) => void) {
   const isRunning = ref(false)
   const failure = shallowRef<unknown>(null)
   let lastArgs = [] as unknown[] as A
@@ -20,7 +23,8 @@ export function useBackendAction<A extends unknown[], R>(logText: string, action
       return await action(...args)
     } catch (e) {
       log.error(logText, messageOf(e))
-      failure.value = e ?? new Error('failed')
+      if (onRefused && isRefusal(e)) onRefused(e)
+      else failure.value = e ?? new Error('failed')
       return undefined
     } finally {
       isRunning.value = false

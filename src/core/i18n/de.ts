@@ -229,7 +229,6 @@ export const de = {
     qrCode: 'QR Code',
     beingRead: 'Wird gelesen ...',
     readingError: 'Fehler beim Lesen',
-    tryAgain: 'Erneut versuchen',
   },
   settings: {
     title: 'Einstellungen',
@@ -385,6 +384,15 @@ export const de = {
     branchesNotLoaded: 'Die Filialen in deiner Nähe konnten nicht geladen werden.',
     ordersNotLoaded: 'Deine Bestellungen konnten nicht aktualisiert werden.',
     quickOrderFailed: 'Die Schnellbestellung konnte nicht gestartet werden.',
+    actionFailed: 'Das hat leider nicht geklappt. Bitte versuche es erneut.',
+    loginNotPossible: 'Die Anmeldung hat gerade nicht geklappt.',
+    resetNotRequested: 'Die E-Mail zum Zurücksetzen konnte nicht angefordert werden.',
+    passwordNotSet: 'Dein Passwort konnte nicht gespeichert werden.',
+    passwordNotChanged: 'Dein Passwort konnte nicht geändert werden.',
+    profileNotLoaded: 'Dein Profil konnte nicht geladen werden.',
+    profileNotSaved: 'Dein Profil konnte nicht gespeichert werden.',
+    pushNotSwitched: 'Die Benachrichtigungen konnten nicht umgestellt werden.',
+    cancelFailed: 'Die Bestellung konnte nicht storniert werden.',
   },
   time: {
     oclock: 'Uhr',

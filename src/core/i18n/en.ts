@@ -228,7 +228,6 @@ export const en = {
     qrCode: 'QR Code',
     beingRead: 'Being read ...',
     readingError: 'Reading error',
-    tryAgain: 'Try again',
   },
   settings: {
     title: 'Settings',
@@ -385,6 +384,15 @@ export const en = {
     branchesNotLoaded: 'The branches near you could not be loaded.',
     ordersNotLoaded: 'Your orders could not be updated.',
     quickOrderFailed: 'The quick order could not be started.',
+    actionFailed: 'That did not work. Please try again.',
+    loginNotPossible: 'Signing in did not work just now.',
+    resetNotRequested: 'The reset e-mail could not be requested.',
+    passwordNotSet: 'Your password could not be saved.',
+    passwordNotChanged: 'Your password could not be changed.',
+    profileNotLoaded: 'Your profile could not be loaded.',
+    profileNotSaved: 'Your profile could not be saved.',
+    pushNotSwitched: 'Notifications could not be switched.',
+    cancelFailed: 'The order could not be cancelled.',
   },
   time: {
     oclock: "o'clock",

@@ -35,11 +35,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 327 German and 328 English texts; only settings.login is English alone', () => {
+  it('holds 335 German and 336 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(327)
-    expect(englishKeys).toHaveLength(328)
+    expect(germanKeys).toHaveLength(335)
+    expect(englishKeys).toHaveLength(336)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

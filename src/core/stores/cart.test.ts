@@ -251,22 +251,24 @@ describe('cart store', () => {
     })
 
     it.each([
-      { name: 'a rejected code', reply: { status: 400, json: { errors: { CouponCode: rejected } } }, errors: rejected, logged: 'Request failed with status code 400' },
-      { name: 'errors without CouponCode', reply: { status: 400, json: { errors: { BranchId: ['x'] } } }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'Request failed with status code 400' },
-      { name: 'a server error without body', reply: { status: 500 }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'Request failed with status code 500' },
-      { name: 'no connection', reply: 'network-error', errors: ['Es ist ein Fehler aufgetreten.'], logged: 'Network Error' },
-      { name: 'an answer without offerAmmount', reply: { json: { isFixed: true, minimumValue: 5 } }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'The coupon answer lacks offerAmmount' },
-      { name: 'an answer that is not a record', reply: { json: ['x'] }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'The coupon answer lacks offerAmmount' },
-    ] as { name: string; reply: Reply; errors: string[]; logged: string }[])(
-      '$name fails, is logged and changes nothing',
-      async ({ reply, errors, logged }) => {
+      { name: 'a rejected code', reply: { status: 400, json: { errors: { CouponCode: rejected } } }, errors: rejected, logged: 'Request failed with status code 400', retryable: false },
+      { name: 'errors without CouponCode', reply: { status: 400, json: { errors: { BranchId: ['x'] } } }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'Request failed with status code 400', retryable: false },
+      { name: 'a server error without body', reply: { status: 500 }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'Request failed with status code 500', retryable: true },
+      { name: 'no connection', reply: 'network-error', errors: ['Es ist ein Fehler aufgetreten.'], logged: 'Network Error', retryable: true },
+      { name: 'an answer without offerAmmount', reply: { json: { isFixed: true, minimumValue: 5 } }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'The coupon answer lacks offerAmmount', retryable: true },
+      { name: 'an answer that is not a record', reply: { json: ['x'] }, errors: ['Es ist ein Fehler aufgetreten.'], logged: 'The coupon answer lacks offerAmmount', retryable: true },
+    ] as { name: string; reply: Reply; errors: string[]; logged: string; retryable: boolean }[])(
+      '$name fails, is logged and changes nothing; trying again may help: $retryable',
+      async ({ reply, errors, logged, retryable }) => {
         useUserStore().setAuth({ token: 'tok-secret' })
         const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
         standInFetch({ 'POST /Ordering/coupon/validate': reply })
         const cart = readyCart()
         cart.couponResult = { isFixed: true, offerAmmount: 5 }
 
-        expect(await cart.callCouponApi()).toEqual({ success: false, errors })
+        const answer = await cart.callCouponApi()
+        expect(answer).toMatchObject({ success: false, errors })
+        expect(answer.failure !== undefined).toBe(retryable)
         expect(consoleError).toHaveBeenCalledWith('Error fetching coupon:', logged)
         expect(JSON.stringify(consoleError.mock.calls)).not.toContain('tok-secret')
         expect(cart.couponResult).toEqual({ isFixed: true, offerAmmount: 5 })

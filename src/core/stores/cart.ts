@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { isApiFailure, isRefusal, type ApiFailure } from '@/core/api/client'
 import { validateCoupon } from '@/core/api/coupon'
 import { log, messageOf } from '@/platform/log'
 import type { Product } from '@/core/model/product'
@@ -20,10 +21,12 @@ export interface CouponResult {
 export interface CouponAnswer {
   success: boolean
   errors: string[]
+  /** why no usable answer came (no connection, a server error, a broken answer): trying again may help */
+  failure?: ApiFailure
 }
 
 // shown whatever the interface language: the backend's own coupon texts are German too
-const COUPON_FALLBACK_ERROR = 'Es ist ein Fehler aufgetreten.'
+export const COUPON_FALLBACK_ERROR = 'Es ist ein Fehler aufgetreten.'
 
 function isCouponResult(body: unknown): body is CouponResult {
   return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as CouponResult).offerAmmount === 'number'
@@ -143,12 +146,14 @@ export const useCartStore = defineStore('cart', {
         body = await validateCoupon({ branchId: branch?.id, orderAmount: this.totalPrice, couponCode: this.newCouponCode })
       } catch (e) {
         log.error('Error fetching coupon:', messageOf(e))
-        return { success: false, errors: couponErrorsOf(e) }
+        if (isRefusal(e) || !isApiFailure(e)) return { success: false, errors: couponErrorsOf(e) }
+        return { success: false, errors: couponErrorsOf(e), failure: e }
       }
       // without the amount off, every price with the coupon would be unknown
       if (!isCouponResult(body)) {
-        log.error('Error fetching coupon:', 'The coupon answer lacks offerAmmount')
-        return { success: false, errors: [COUPON_FALLBACK_ERROR] }
+        const failure: ApiFailure = { code: 'ERR_BAD_JSON', message: 'The coupon answer lacks offerAmmount' }
+        log.error('Error fetching coupon:', failure.message)
+        return { success: false, errors: [COUPON_FALLBACK_ERROR], failure }
       }
       this.couponResult = body
       return { success: true, errors: [] }
