@@ -38,6 +38,8 @@ const firstScreen = {
   variablesCss: readFileSync(file('./src/theme/variables.css'), 'utf8'),
 }
 
+const firstScreenModules = { screen: file('./src/ordering/NewOrderPage.vue'), catalogues: { de: file('./src/core/i18n/de.ts'), en: file('./src/core/i18n/en.ts') } }
+
 const catalogues = { [file('./src/core/i18n/de.ts')]: { exportName: 'de', messages: de }, [file('./src/core/i18n/en.ts')]: { exportName: 'en', messages: en } }
 
 const backend = `http://localhost:${process.env.PORT ?? '8100'}`
@@ -76,7 +78,7 @@ const webApp = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), iconsWhereUsed(), firstPaint(firstScreen), webApp, compressAssets()],
+  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), iconsWhereUsed(), firstPaint(firstScreen, firstScreenModules), webApp, compressAssets()],
   // the app uses vue-i18n's composition API only, and none of its components or its directive
   define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: {

@@ -3,8 +3,11 @@ import type { RouteLocationNormalized, RouteRecordNormalized } from 'vue-router'
 import { reloadAt } from '@/platform/browser'
 import { isOnline } from '@/platform/network'
 import { log, messageOf } from '@/platform/log'
+import { whenIdle } from '@/platform/idle'
 
 type ScreenLoader = () => Promise<unknown>
+
+const loadPageTransitions: ScreenLoader = () => import('./pageTransitions')
 
 /** The navigation whose screen could not be loaded (offline, or the server gone), with why; none otherwise. */
 export const failedNavigation = shallowRef<{ path: string; failure: unknown } | null>(null)
@@ -39,11 +42,19 @@ export async function loadScreens(to: RouteLocationNormalized): Promise<boolean>
 }
 
 /**
- * Loads every screen once the app runs, so that a connection lost later still lets the customer
- * move through the app; a screen that fails here is loaded again when it is opened.
+ * Loads every screen and the page transitions once the app runs, so that a connection lost later still lets the customer
+ * move through the app; a screen that fails here is loaded again when it is opened. One screen at
+ * each idle moment: all at once, their code and styles would hold up the customer's first taps.
  */
 export async function preloadScreens(records: RouteRecordNormalized[]): Promise<void> {
-  const results = await Promise.allSettled(unloadedScreens(records).map((load) => load()))
-  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected')
-  if (failed) log.warn('Screens not loaded ahead:', messageOf(failed.reason))
+  let failure: unknown = null
+  for (const load of [loadPageTransitions, ...unloadedScreens(records)]) {
+    await whenIdle()
+    try {
+      await load()
+    } catch (e) {
+      failure ??= e
+    }
+  }
+  if (failure !== null) log.warn('Screens not loaded ahead:', messageOf(failure))
 }
