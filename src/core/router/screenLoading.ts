@@ -41,20 +41,22 @@ export async function loadScreens(to: RouteLocationNormalized): Promise<boolean>
   }
 }
 
+// waited for at most before the next screen starts loading on a page that is never idle
+const PRELOAD_STEP_MS = 500
+
 /**
- * Loads every screen and the page transitions once the app runs, so that a connection lost later still lets the customer
- * move through the app; a screen that fails here is loaded again when it is opened. One screen at
- * each idle moment: all at once, their code and styles would hold up the customer's first taps.
+ * Loads every screen and the page transitions once the app runs, so that a connection lost later
+ * still lets the customer move through the app; a screen that fails here is loaded again when it
+ * is opened. Each screen starts loading at an idle moment of its own: started all at once, the
+ * preparation of their code and styles would hold up the customer's first taps.
  */
 export async function preloadScreens(records: RouteRecordNormalized[]): Promise<void> {
-  let failure: unknown = null
+  const loads: Promise<unknown>[] = []
   for (const load of [loadPageTransitions, ...unloadedScreens(records)]) {
-    await whenIdle()
-    try {
-      await load()
-    } catch (e) {
-      failure ??= e
-    }
+    await whenIdle(PRELOAD_STEP_MS)
+    loads.push(load())
   }
-  if (failure !== null) log.warn('Screens not loaded ahead:', messageOf(failure))
+  const results = await Promise.allSettled(loads)
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected')
+  if (failed) log.warn('Screens not loaded ahead:', messageOf(failed.reason))
 }
