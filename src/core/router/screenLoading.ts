@@ -51,12 +51,13 @@ const PRELOAD_STEP_MS = 500
  * preparation of their code and styles would hold up the customer's first taps.
  */
 export async function preloadScreens(records: RouteRecordNormalized[]): Promise<void> {
+  const failures: unknown[] = []
   const loads: Promise<unknown>[] = []
   for (const load of [loadPageTransitions, ...unloadedScreens(records)]) {
     await whenIdle(PRELOAD_STEP_MS)
-    loads.push(load())
+    // answered at once: a failure waiting for the others would count as unanswered meanwhile
+    loads.push(load().catch((e: unknown) => failures.push(e)))
   }
-  const results = await Promise.allSettled(loads)
-  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected')
-  if (failed) log.warn('Screens not loaded ahead:', messageOf(failed.reason))
+  await Promise.all(loads)
+  if (failures.length > 0) log.warn('Screens not loaded ahead:', messageOf(failures[0]))
 }
