@@ -22,17 +22,10 @@ const CONDITIONS = [
 // cart): they are left to mend, not hidden.
 const OPEN_AT_LARGE_TEXT = new Set([
   'address, empty',
-  'branch list, delivery',
-  'branch list, none nearby',
-  'date, delivery',
-  'date, pickup',
-  'catalogue',
   'coupon sheet',
   'forgot-password sheet',
   'login or order code',
   'register',
-  'order list',
-  'order detail',
   'profile',
   'password change',
 ])
