@@ -17,9 +17,7 @@ const CONDITIONS = [
 ]
 
 // Screens that still cut or overlap something at twice the text size (field labels beside the
-// password toggle, the coupon bar's button, the order list's group toggle, the profile's buttons, the
-// address lines of the branch list, the calendar's weekday names in English, the logo beside the
-// cart): they are left to mend, not hidden.
+// password toggle, the coupon bar's button, the profile's buttons): they are left to mend, not hidden.
 const OPEN_AT_LARGE_TEXT = new Set([
   'address, empty',
   'coupon sheet',
