@@ -8,3 +8,17 @@ export function whenIdle(timeoutMs: number): Promise<void> {
     else window.setTimeout(resolve, WITHOUT_IDLE_CALLBACK_MS)
   })
 }
+
+interface Scheduler {
+  yield?: () => Promise<void>
+}
+
+/**
+ * Ends the current task and resolves in a new one, so that the browser may paint and answer a tap
+ * in between; with scheduler.yield the continuation goes before other waiting work.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (window as unknown as { scheduler?: Scheduler }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => window.setTimeout(resolve, 0))
+}
