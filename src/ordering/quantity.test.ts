@@ -15,10 +15,10 @@ describe('quantity rules', () => {
     q.takeOne()
     expect(cart.items).toEqual([])
     q.addOne()
-    expect(q.display.value).toBe('1')
+    expect(q.quantity.value).toBe(1)
     q.takeOne()
     expect(cart.items).toEqual([])
-    expect(q.display.value).toBe('')
+    expect(q.quantity.value).toBe(0)
   })
 
   it('typing into the empty field puts the product in with that quantity; erasing removes the line', () => {
@@ -40,17 +40,17 @@ describe('quantity rules', () => {
     q.typeQuantity('2')
     for (const text of ['1,5', '2-', '2.', '-3']) q.typeQuantity(text)
     expect(cart.itemQuantity(4)).toBe(2)
-    expect(q.display.value).toBe('2')
+    expect(q.quantity.value).toBe(2)
   })
 
   it.each([
-    ['0', ''],
-    ['007', '7'],
-  ])('after typing "%s" the field shows "%s", the quantity in the cart', (text, shown) => {
+    ['0', 0],
+    ['007', 7],
+  ])('after typing "%s" the cart holds %s', (text, quantity) => {
     const q = useQuantity(() => roll)
     q.addOne()
     q.typeQuantity(text)
-    expect(q.display.value).toBe(shown)
+    expect(q.quantity.value).toBe(quantity)
   })
 
   it('a product without uid never reaches the cart', () => {

@@ -8,8 +8,6 @@ export function useQuantity(product: () => Product) {
   const cart = useCartStore()
   const hasUid = () => product().uid !== undefined && product().uid !== null
   const quantity = computed(() => (hasUid() ? cart.itemQuantity(product().uid) : 0))
-  /** The field stays empty, showing its placeholder, while the product is not in the cart. */
-  const display = computed(() => (quantity.value > 0 ? String(quantity.value) : ''))
 
   function addOne() {
     if (hasUid()) cart.addItem(product())
@@ -19,7 +17,7 @@ export function useQuantity(product: () => Product) {
     if (hasUid()) cart.updateQuantity(product().uid, quantity.value - 1)
   }
 
-  /** Applies a committed text; the field then shows `display` again, the quantity that counts. */
+  /** Applies a committed text; the field then shows the quantity that counts. */
   function typeQuantity(text: string) {
     if (!hasUid()) return
     const typed = typedQuantity(text)
@@ -27,5 +25,5 @@ export function useQuantity(product: () => Product) {
     else if (typed !== 'invalid') cart.updateQuantity(product().uid, typed, product())
   }
 
-  return { quantity, display, addOne, takeOne, typeQuantity }
+  return { quantity, addOne, takeOne, typeQuantity }
 }
