@@ -53,6 +53,35 @@ describe('quantity rules', () => {
     expect(q.quantity.value).toBe(quantity)
   })
 
+  it('follows lines the cart is given as a whole, as a reorder or a restored cart does', () => {
+    const cart = useCartStore()
+    const q = useQuantity(() => roll)
+    cart.items = [{ ...roll, quantity: 5 }]
+    expect(q.quantity.value).toBe(5)
+    cart.clearCart()
+    expect(q.quantity.value).toBe(0)
+  })
+
+  it('a line of another product coming or going does not make this product\'s quantity be worked out again', () => {
+    const cart = useCartStore()
+    let looks = 0
+    const q = useQuantity(() => {
+      looks++
+      return roll
+    })
+    expect(q.quantity.value).toBe(0)
+    looks = 0
+    const brezel: Product = { uid: 9, name: 'Brezel', unitPrice: 1 }
+    cart.addItem(brezel)
+    expect(q.quantity.value).toBe(0)
+    cart.updateQuantity(9, 3)
+    cart.removeItem(9)
+    expect(q.quantity.value).toBe(0)
+    expect(looks).toBe(0)
+    cart.addItem(roll)
+    expect(q.quantity.value).toBe(1)
+  })
+
   it('a product without uid never reaches the cart', () => {
     const cart = useCartStore()
     const q = useQuantity(() => ({ name: 'Ohne', unitPrice: 1 }) as Product)
