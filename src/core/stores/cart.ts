@@ -57,10 +57,7 @@ export const useCartStore = defineStore('cart', {
   // every amount comes from the shared money rules, in cents, and is handed out in the main unit
   getters: {
     totalItems: (s) => s.items.reduce((sum, item) => sum + item.quantity, 0),
-    /**
-     * How many of a product the cart holds. A getter, not an action: every card of the catalogue
-     * reads its own quantity, and a change of one line's quantity then reaches only that card.
-     */
+    /** How many of a product the cart holds; a getter, so that a reader pays no action call. */
     itemQuantity: (s) => (uid: number): number => s.items.find((item) => item.uid === uid)?.quantity ?? 0,
     pricedLines: (s): PricedLine[] => s.items.map((item) => ({ unitPrice: centsOf(item.unitPrice), quantity: item.quantity })),
     /** The branch's minimum order value; 0 when it has none. */
