@@ -16,19 +16,6 @@ const CONDITIONS = [
   { name: 'landscape', viewport: { width: 844, height: 390 }, textSize: '100%', locale: 'de-DE' },
 ]
 
-// Screens that still cut or overlap something at twice the text size (the order list's group toggle,
-// the address lines of the branch list, the calendar's weekday names in English, the logo beside the
-// cart): they are left to mend, not hidden.
-const OPEN_AT_LARGE_TEXT = new Set([
-  'branch list, delivery',
-  'branch list, none nearby',
-  'date, delivery',
-  'date, pickup',
-  'catalogue',
-  'order list',
-  'order detail',
-])
-
 for (const condition of CONDITIONS) {
   test.describe(condition.name, () => {
     test.use({ viewport: condition.viewport, locale: condition.locale })
@@ -45,7 +32,6 @@ for (const condition of CONDITIONS) {
 
     for (const screen of SCREENS) {
       test(`${screen.name}: nothing cut off, broken or overlapping`, async ({ page }) => {
-        test.fixme(condition.textSize !== '100%' && OPEN_AT_LARGE_TEXT.has(screen.name), 'still cut off or overlapping at twice the text size')
         await screen.open(page)
         await settled(page, scopeOf(screen.overlay))
         expect(await layoutFindings(page, scopeOf(screen.overlay))).toEqual([])
