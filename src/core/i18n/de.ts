@@ -284,6 +284,7 @@ export const de = {
   common: {
     ok: 'Ok',
     back: 'Zurück',
+    showPassword: 'Passwort anzeigen',
   },
   modalCompany: {
     cancel: 'Abbruch',

@@ -284,6 +284,7 @@ export const en = {
   common: {
     ok: 'Ok',
     back: 'Back',
+    showPassword: 'Show password',
   },
   modalCompany: {
     cancel: 'Cancel',
