@@ -64,7 +64,7 @@ const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').
 
 /** Open days of the shown month that are not the chosen one. */
 function otherDays(page: Page): Locator {
-  return visible(page).locator('ion-datetime .calendar-month-grid').nth(1).locator('.calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-padding):not(.calendar-day-adjacent-day)')
+  return visible(page).locator('.month-calendar button.day:not([disabled]):not(.chosen)')
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -43,3 +43,11 @@ export function onBecomesVisible(targets: Element[], root: Element | null, margi
   targets.forEach((t) => observer.observe(t))
   return () => observer.disconnect()
 }
+
+/**
+ * Resolves once the browser has painted the next frame: for work that follows a tap and should not
+ * hold back the tap's own visible reaction.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
+}
