@@ -33,6 +33,12 @@ test.describe('login', () => {
       await expect(screen.getByRole('button', { name: 'Als Gast bestellen' })).toHaveCount(0)
       const signIn = screen.getByRole('button', { name: 'Anmelden' })
 
+      // tabbing through the empty form marks no field as wrong
+      await screen.getByLabel('E-Mail Adresse').focus()
+      for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab')
+      await expect(screen.getByText('Ungültige E-Mail')).toHaveCount(0)
+      await expect(screen.getByText('Ungültiges Passwort')).toHaveCount(0)
+
       await typeCredentials(page, 'anna@', '1234567')
       await screen.getByLabel('E-Mail Adresse').press('End')
       await expect(screen.getByText('Ungültige E-Mail')).toBeVisible()

@@ -12,13 +12,15 @@ describe('FormInput', () => {
     i18n.global.locale.value = 'de'
   })
 
-  it('hands typed text to the screen and says which key came up', async () => {
+  it('hands typed text to the screen and tells a typed key from moving through the form', async () => {
     const input = field({})
     const box = input.find('ion-input')
     box.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Anna' } }))
+    for (const key of ['Tab', 'Shift', 'Escape']) await box.trigger('keyup', { key })
+    expect(input.emitted('releaseKey')).toBeUndefined()
     await box.trigger('keyup', { key: 'a' })
     expect(input.emitted('update:modelValue')).toEqual([['Anna']])
-    expect(input.emitted('releaseKey')).toEqual([['a']])
+    expect(input.emitted('releaseKey')).toEqual([[]])
   })
 
   it.each([
