@@ -375,7 +375,7 @@ for (const viewport of [
       const heading = screen.getByRole('heading', { name: 'Sorte 10', exact: true })
       await expect.poll(() => topInScrollArea(heading), { timeout: 10_000 }).toBe(100)
       // still there once every card on the way has been built
-      await page.waitForTimeout(1000)
+      await page.waitForTimeout(2500)
       expect(Math.abs((await topInScrollArea(heading)) - 100)).toBeLessThanOrEqual(1)
       await expect(slide).toHaveAttribute('aria-selected', 'true')
       await expect(screen.getByRole('tab', { selected: true })).toHaveCount(1)

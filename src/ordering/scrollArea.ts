@@ -1,10 +1,13 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { log } from '@/platform/log'
+import { nextFrame } from '@/platform/viewport'
 
 // no scroll event for this long: the scrolling has ended
 const QUIET_MS = 200
 // content built while scrolling may move the target; this many more runs follow it
 const CORRECTIONS = 3
+// after landing, cards built above the target for this long still find it held in place
+const HOLD_MS = 1500
 // the customer taking over the scrolling ends a run towards a target
 const HAND_SCROLLING = ['wheel', 'touchstart', 'pointerdown', 'keydown']
 
@@ -54,7 +57,8 @@ export function useScrollArea(anchor: Ref<HTMLElement | null>) {
 
   /**
    * Scrolls smoothly to the point `target` answers and, when content above it changed its height on
-   * the way, on to where that point is now; resolves when it is there or the customer scrolls.
+   * the way, on to where that point is now, then holds it there a moment while the cards around are
+   * built; resolves when that is done or the customer scrolls.
    */
   async function scrollSmoothlyTo(target: () => number): Promise<void> {
     const area = scrollElement.value
@@ -62,12 +66,17 @@ export function useScrollArea(anchor: Ref<HTMLElement | null>) {
     let takenOver = false
     const takeOver = () => (takenOver = true)
     HAND_SCROLLING.forEach((type) => area.addEventListener(type, takeOver, { passive: true }))
+    const clamped = () => Math.min(Math.max(target(), 0), area.scrollHeight - area.clientHeight)
     try {
       for (let run = 0; run <= CORRECTIONS && !takenOver; run++) {
-        const top = Math.min(Math.max(target(), 0), area.scrollHeight - area.clientHeight)
-        if (run > 0 && Math.abs(area.scrollTop - top) <= 1) return
+        const top = clamped()
+        if (run > 0 && Math.abs(area.scrollTop - top) <= 1) break
         area.scrollTo({ top, behavior: 'smooth' })
         await scrollingEnded(area)
+      }
+      for (const holdUntil = Date.now() + HOLD_MS; !takenOver && Date.now() < holdUntil; await nextFrame()) {
+        const top = clamped()
+        if (Math.abs(area.scrollTop - top) > 1) area.scrollTop = top
       }
     } finally {
       HAND_SCROLLING.forEach((type) => area.removeEventListener(type, takeOver))
