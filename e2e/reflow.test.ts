@@ -17,22 +17,13 @@ const CONDITIONS = [
 ]
 
 // Screens that still cut or overlap something at twice the text size (field labels beside the
-// password toggle, the coupon bar's button, the order list's group toggle, the profile's buttons, the
-// address lines of the branch list, the calendar's weekday names in English, the logo beside the
-// cart): they are left to mend, not hidden.
+// password toggle, the coupon bar's button, the profile's buttons): they are left to mend, not hidden.
 const OPEN_AT_LARGE_TEXT = new Set([
   'address, empty',
-  'branch list, delivery',
-  'branch list, none nearby',
-  'date, delivery',
-  'date, pickup',
-  'catalogue',
   'coupon sheet',
   'forgot-password sheet',
   'login or order code',
   'register',
-  'order list',
-  'order detail',
   'profile',
   'password change',
 ])

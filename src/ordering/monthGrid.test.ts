@@ -27,8 +27,13 @@ describe('months', () => {
     expect(compareMonths({ year: 2026, month: 0 }, { year: 2025, month: 11 })).toBeGreaterThan(0)
   })
 
-  it('names the weekdays from Monday on in the interface language', () => {
-    expect(weekdayNames('de-DE')[0].full).toBe('Montag')
-    expect(weekdayNames('en-US')[6].full).toBe('Sunday')
+  it.each([
+    ['de-DE', 'Mo Di Mi Do Fr Sa So', 'Montag', 'Sonntag'],
+    ['en-US', 'Mo Tu We Th Fr Sa Su', 'Monday', 'Sunday'],
+  ])('names the weekdays from Monday on in %s, in two letters and in full', (locale, short, monday, sunday) => {
+    const names = weekdayNames(locale)
+    expect(names.map((day) => day.short).join(' ')).toBe(short)
+    expect(names[0].full).toBe(monday)
+    expect(names[6].full).toBe(sunday)
   })
 })

@@ -29,13 +29,17 @@ export function monthWeeks({ year, month }: Month): (string | null)[][] {
   return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7))
 }
 
-/** The weekday names from Monday on, short and full, in the given locale. */
+/**
+ * The weekday names from Monday on, short and full, in the given locale. The short name has two
+ * letters ("Mo", "Tu"), as calendars print them: three would not fit a seventh of a phone's width
+ * at large text. The full name is for screen readers.
+ */
 export function weekdayNames(locale: string): { short: string; full: string }[] {
   // 2024-01-01 was a Monday
   return Array.from({ length: 7 }, (_, i) => {
     const day = new Date(2024, 0, 1 + i)
     return {
-      short: new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(day),
+      short: new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(day).replace(/\.$/, '').slice(0, 2),
       full: new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(day),
     }
   })
