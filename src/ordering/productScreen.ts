@@ -30,4 +30,3 @@ export function sheetHeightFor(contentPx: number, windowHeight: number, windowWi
 export function raisedSheetHeight(height: number): number {
   return round3(Math.min(height + SHEET_STEP, SHEET_MAX_FITTED))
 }
-

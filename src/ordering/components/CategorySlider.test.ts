@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { Category } from '@/core/model/product'
 import { i18n } from '@/core/i18n'
 import { log } from '@/platform/log'
@@ -7,6 +7,8 @@ import CategorySlider from './CategorySlider.vue'
 
 const slides: Category[] = ['Brot', 'Brötchen', 'Kuchen'].map((name) => ({ name, image: `/media/${name}.jpg`, products: [] }))
 
+// mounted into the page, where the focus can go; taken out after each test
+enableAutoUnmount(afterEach)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
