@@ -6,17 +6,20 @@ import { ionicLazyProxies } from './build/ionicLazyProxies'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompiledMessages } from './build/precompiledMessages'
 import { firstPaint } from './build/firstPaint'
+import { iconsWhereUsed } from './build/iconsWhereUsed'
 import { readFileSync } from 'node:fs'
 import { de } from './src/core/i18n/de'
 import { en } from './src/core/i18n/en'
 
-// @ionic/core declares no sideEffects, so without this every Ionic component lands in the first chunk.
+// @ionic/core declares no sideEffects, so without this every Ionic component lands in the first chunk,
+// and so do the shared modules that its index re-exports (page transitions, overlay controllers,
+// gestures) whether used or not. None of them does more at load than define what it exports.
 function ionicComponentsSideEffectFree(): Plugin {
   return {
     name: 'ionic-components-side-effect-free',
     enforce: 'pre',
     transform(_code, id) {
-      if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) return { code: _code, moduleSideEffects: false, map: null }
+      if (/@ionic[\\/]core[\\/]components[\\/](?:ion-[^\\/]+|p-[^\\/]+|index)\.js$/.test(id)) return { code: _code, moduleSideEffects: false, map: null }
       return null
     },
   }
@@ -34,6 +37,8 @@ const firstScreen = {
   },
   variablesCss: readFileSync(file('./src/theme/variables.css'), 'utf8'),
 }
+
+const firstScreenModules = { screen: file('./src/ordering/NewOrderPage.vue'), catalogues: { de: file('./src/core/i18n/de.ts'), en: file('./src/core/i18n/en.ts') } }
 
 const catalogues = { [file('./src/core/i18n/de.ts')]: { exportName: 'de', messages: de }, [file('./src/core/i18n/en.ts')]: { exportName: 'en', messages: en } }
 
@@ -73,10 +78,17 @@ const webApp = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), firstPaint(firstScreen), webApp, compressAssets()],
-  // the app uses vue-i18n's composition API only
-  define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'true', __INTLIFY_PROD_DEVTOOLS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), iconsWhereUsed(), firstPaint(firstScreen, firstScreenModules), webApp, compressAssets()],
+  // the app uses vue-i18n's composition API only, and none of its components or its directive
+  define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // @ionic/core carries the icon element on its own runtime, which its buttons use anyway;
+      // ionicons' copy would bring a second runtime onto the first screen
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
+  },
   server: {
     proxy: { '/api': backend, '/maps': backend, '/pay': backend, '/outbox': backend, '/media': backend, '/site': backend, '/dev': backend },
   },

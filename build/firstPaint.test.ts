@@ -11,23 +11,31 @@ const sources: FirstPaintSources = {
   pictures: { logoDark: picture, logoLight: picture, delivery: picture, pickup: picture, background: picture },
   variablesCss: readFileSync(file('../src/theme/variables.css'), 'utf8'),
 }
-const built = '<html lang="de"><head><script type="module" src="/assets/index.js"></script><link rel="stylesheet" crossorigin href="/assets/index.css"></head><body><div id="app"></div></body></html>'
+const built =
+  '<html lang="de"><head><script type="module" crossorigin src="/assets/index.js"></script><link rel="modulepreload" crossorigin href="/assets/runtime.js"><link rel="stylesheet" crossorigin href="/assets/index.css"></head><body><div id="app"></div></body></html>'
+const firstScreen = { firstScreen: ['/assets/NewOrderPage.js'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
 describe('the first paint in index.html', () => {
-  const { html, hashes } = withFirstPaint(built, sources)
+  const { html, hashes } = withFirstPaint(built, sources, firstScreen)
 
   it('paints before the app stylesheet, which moves behind the picture', () => {
     expect(html.indexOf('<link rel="stylesheet"')).toBeGreaterThan(html.indexOf('id="first-paint"'))
     expect(html.slice(0, html.indexOf('</head>'))).not.toContain('rel="stylesheet"')
   })
 
-  it('carries both languages as escaped text and hashes that match its inline script and style', () => {
+  it('carries both languages as escaped text and hashes that match its inline scripts and style', () => {
     expect(html).toContain('Delivery &lt;or&gt; pickup?')
-    const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
     const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? ''
-    expect(hashes).toEqual({ 'script-src': [sha(script)], 'style-src': [sha(style)] })
+    expect(hashes).toEqual({ 'script-src': scripts.map(sha), 'style-src': [sha(style)] })
+  })
+
+  it('leaves the app script and its preloads to the start script', () => {
+    expect(html).not.toMatch(/<script type="module"|<link rel="modulepreload"/)
+    expect(html).toContain('"/assets/index.js"')
+    expect(html).toContain('["/assets/runtime.js"]')
   })
 
   it('keeps only the colours it uses, light and dark', () => {

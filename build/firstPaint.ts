@@ -4,6 +4,7 @@ import type { Plugin } from 'vite'
 import { menuSharp } from 'ionicons/icons'
 import { languageOf, type Language } from '../src/core/i18n/langUtils'
 import { FIRST_PAINT_ID } from '../src/platform/firstPaint'
+import { firstScreenFiles, startScript, takeEntryOut, type AppStart } from './appStart'
 
 // A static picture of the new-order screen in index.html, so that a phone on a slow network shows
 // the first screen from the HTML alone instead of a white page until the JavaScript has run. It is
@@ -114,32 +115,46 @@ export function chooserScript(): string {
 
 export const cspHash = (content: string) => `'sha256-${createHash('sha256').update(content).digest('base64')}'`
 
-/** index.html with the picture, its style and its script; the app's stylesheet moves behind the picture so that it no longer holds up the first paint. */
-export function withFirstPaint(html: string, sources: FirstPaintSources): { html: string; hashes: { 'script-src': string[]; 'style-src': string[] } } {
+/**
+ * index.html with the picture, its style and its scripts; the app's stylesheet moves behind the
+ * picture and the app's script starts after it, so that neither holds up the first paint.
+ */
+export function withFirstPaint(
+  html: string,
+  sources: FirstPaintSources,
+  firstScreen: Pick<AppStart, 'firstScreen' | 'catalogues'>,
+): { html: string; hashes: { 'script-src': string[]; 'style-src': string[] } } {
   const style = usedVariables(sources.variablesCss) + SHELL_CSS.replace(/\n/g, '')
   const script = chooserScript()
   const stylesheets: string[] = []
-  let result = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+  const { html: withoutEntry, entry, entryImports } = takeEntryOut(html)
+  const start = startScript({ entry, entryImports, ...firstScreen })
+  let result = withoutEntry.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
     stylesheets.push(link.trim())
     return ''
   })
   if (!/<body>/.test(result) || !/<\/head>/.test(result)) throw new Error('first-paint: index.html has no <head> or <body> to put the picture in')
-  result = result.replace('</head>', `<style>${style}</style><script>${script}</script></head>`)
+  result = result.replace('</head>', `<style>${style}</style><script>${script}</script><script>${start}</script></head>`)
   // a stylesheet in the body holds up only what follows it: the picture paints, the app's script waits for it
   result = result.replace('<body>', `<body>${shellMarkup(sources)}${stylesheets.join('')}`)
-  return { html: result, hashes: { 'script-src': [cspHash(script)], 'style-src': [cspHash(style)] } }
+  return { html: result, hashes: { 'script-src': [cspHash(script), cspHash(start)], 'style-src': [cspHash(style)] } }
 }
 
 /** Writes the picture into the built index.html, and the hashes a Content-Security-Policy allows its inline parts by into csp-hashes.json. */
-export function firstPaint(sources: FirstPaintSources): Plugin {
+export function firstPaint(sources: FirstPaintSources, modules: { screen: string; catalogues: Record<Language, string> }): Plugin {
   let hashes: ReturnType<typeof withFirstPaint>['hashes'] | undefined
+  let base = '/'
   return {
     name: 'first-paint',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const built = withFirstPaint(html, sources)
+      handler(html, { bundle }) {
+        if (!bundle) throw new Error('first-paint: index.html is transformed without the bundle it loads')
+        const built = withFirstPaint(html, sources, firstScreenFiles(bundle, modules.screen, modules.catalogues, base))
         hashes = built.hashes
         return built.html
       },

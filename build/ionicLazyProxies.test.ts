@@ -31,16 +31,19 @@ const fakeIndex = [
 ].join('\n')
 
 describe('splitting the Ionic wrappers', () => {
-  it('moves each wrapper into a module of its own, with its component and the shared factories', () => {
+  it('moves each wrapper into a module of its own, with its component and its factory', () => {
     const { index, modules } = splitIonicIndex(fakeIndex)
     expect(index).toContain("import { IonButton } from 'virtual:ionic-wrapper/IonButton';")
     expect(index).toContain("import { IonModal } from 'virtual:ionic-wrapper/IonModal';")
     expect(index).not.toContain('const defineContainer')
     expect(index).toContain('const IonApp = /*@__PURE__*/ defineComponent(')
     expect(modules.get('virtual:ionic-wrapper/IonModal')).toContain("import { defineCustomElement as defineCustomElement$$ } from '@ionic/core/components/ion-modal.js';")
-    const factories = modules.get('virtual:ionic-wrapper-factories') ?? ''
-    expect(factories).toMatch(/^import \{ defineComponent, h \} from 'vue';/)
-    expect(factories).toContain('const defineOverlayContainer')
+    const overlays = modules.get('virtual:ionic-wrapper-factory/defineOverlayContainer') ?? ''
+    expect(overlays).toMatch(/^import \{ defineComponent, h \} from 'vue';/)
+    expect(overlays).toContain('const defineOverlayContainer')
+    expect(overlays).not.toContain('const defineContainer')
+    expect(modules.get('virtual:ionic-wrapper/IonModal')).toContain("import { defineOverlayContainer } from 'virtual:ionic-wrapper-factory/defineOverlayContainer';")
+    expect(modules.get('virtual:ionic-wrapper/IonButton')).toContain("import { defineContainer } from 'virtual:ionic-wrapper-factory/defineContainer';")
     expect(index).toContain("import { IonBackButton } from 'virtual:ionic-wrapper/IonBackButton';")
     expect(index).not.toContain('defineCustomElement$1()')
     expect(modules.get('virtual:ionic-wrapper/IonBackButton')).toMatch(/^import \{ defineComponent, h \} from 'vue';\nimport \{ defineCustomElement as defineCustomElement\$1 \} from '@ionic\/core\/components\/ion-back-button.js';\nexport const IonBackButton = /)

@@ -3,7 +3,8 @@ import type { Plugin } from 'vite'
 // @ionic/vue defines every component wrapper in its one index module, and a module cannot be split
 // between chunks: a component used by one lazy screen only (the calendar, the inputs, the toast)
 // would land in the first chunk. This moves each wrapper into a module of its own, so it goes where
-// it is used. The two wrapper factories move into a shared module that the wrappers import.
+// it is used. The two wrapper factories move into a module each that the wrappers import: the
+// overlays' factory is used by the sheets and dialogs only, none of which the first screen shows.
 const INDEX = /@ionic[\\/]vue[\\/]dist[\\/]index\.js$/
 const FACTORIES = [
   { start: 'const UPDATE_VALUE_EVENT =', name: 'defineContainer' },
@@ -15,7 +16,7 @@ const ANY_WRAPPER = /^const (Ion\w+) = .*\bdefine(?:Overlay)?Container\(/gm
 // hand-written components of the index that use nothing of it but Vue and their element: the back
 // button would otherwise pull its element, with the page transition it imports, into the first chunk
 const STANDALONE = ['IonBackButton']
-const FACTORY_ID = 'virtual:ionic-wrapper-factories'
+const FACTORY_PREFIX = 'virtual:ionic-wrapper-factory/'
 const WRAPPER_PREFIX = 'virtual:ionic-wrapper/'
 
 export class IonicShapeError extends Error {
@@ -29,15 +30,15 @@ export class IonicShapeError extends Error {
 }
 
 /** Cuts the factory blocks out of the index module. */
-function cutFactories(code: string): { rest: string; blocks: string } {
+function cutFactories(code: string): { rest: string; blocks: Map<string, string> } {
   let rest = code
-  let blocks = ''
+  const blocks = new Map<string, string>()
   for (const { start, name } of FACTORIES) {
     const from = rest.indexOf(start)
     const definition = rest.indexOf(`const ${name} =`)
     const end = rest.indexOf('\n};\n', definition) + 4
     if (from < 0 || definition < from || end < 4) throw new IonicShapeError(`the factory "${name}" (from "${start}" to its closing "};") is not there`)
-    blocks += rest.slice(from, end) + '\n'
+    blocks.set(name, rest.slice(from, end))
     rest = rest.slice(0, from) + rest.slice(end)
   }
   return { rest, blocks }
@@ -59,7 +60,7 @@ function moveStandalone(code: string, name: string, vueImport: string, sources: 
 export interface SplitIndex {
   /** the index module, importing its wrappers instead of defining them */
   index: string
-  /** the new modules by id: the shared factories and one per wrapper */
+  /** the new modules by id: one per factory and one per wrapper */
   modules: Map<string, string>
 }
 
@@ -71,23 +72,23 @@ export function splitIonicIndex(code: string): SplitIndex {
   for (const m of code.matchAll(/^import \{ defineCustomElement(?: as (defineCustomElement\$[\w$]+))? \} from '([^']+)';$/gm)) sources.set(m[1] ?? 'defineCustomElement', m[2])
   const vueImport = /^import \{[^}]*\} from 'vue';$/m.exec(code)?.[0]
   if (!vueImport) throw new IonicShapeError('the one import from "vue" is not there')
-  const factoryNames = FACTORIES.map((f) => f.name).join(', ')
-  modules.set(FACTORY_ID, `${vueImport}\n${cut.blocks}\nexport { ${factoryNames} };\n`)
+  for (const [name, block] of cut.blocks) modules.set(FACTORY_PREFIX + name, `${vueImport}\n${block}\nexport { ${name} };\n`)
 
   const rest = cut.rest.replace(WRAPPER, (statement, name: string, factory: string, define: string) => {
     const source = sources.get(define)
     if (!source) throw new IonicShapeError(`the wrapper ${name} uses ${define}, which is imported from no component module`)
-    modules.set(WRAPPER_PREFIX + name, `import { ${factory} } from '${FACTORY_ID}';\nimport { defineCustomElement as ${define} } from '${source}';\nexport ${statement}\n`)
+    modules.set(WRAPPER_PREFIX + name, `import { ${factory} } from '${FACTORY_PREFIX}${factory}';\nimport { defineCustomElement as ${define} } from '${source}';\nexport ${statement}\n`)
     return `import { ${name} } from '${WRAPPER_PREFIX}${name}';`
   })
-  const wrappers = modules.size - 1
+  const wrappers = modules.size - FACTORIES.length
   const index = STANDALONE.reduce((code, name) => moveStandalone(code, name, vueImport, sources, modules), rest)
   const missed = [...index.matchAll(ANY_WRAPPER)].map((m) => m[1])
   if (missed.length) throw new IonicShapeError(`the wrappers ${missed.join(', ')} are written in a form this plugin does not know`)
   if (wrappers === 0) throw new IonicShapeError('it defines no component wrapper')
   // the one wrapper defined without a pure mark would stay in every bundle, used or not
   const marked = index.replace(/^const (Ion\w+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(')
-  return { index: `import { ${factoryNames} } from '${FACTORY_ID}';\n${marked}`, modules }
+  const factoryImports = FACTORIES.map(({ name }) => `import { ${name} } from '${FACTORY_PREFIX}${name}';\n`).join('')
+  return { index: factoryImports + marked, modules }
 }
 
 export function ionicLazyProxies(): Plugin {
@@ -98,7 +99,7 @@ export function ionicLazyProxies(): Plugin {
     enforce: 'pre',
     apply: 'build',
     resolveId(id) {
-      return id === FACTORY_ID || id.startsWith(WRAPPER_PREFIX) ? '\0' + id : null
+      return id.startsWith(FACTORY_PREFIX) || id.startsWith(WRAPPER_PREFIX) ? '\0' + id : null
     },
     load(id) {
       const code = id.startsWith('\0') ? modules.get(id.slice(1)) : undefined

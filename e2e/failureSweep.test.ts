@@ -200,7 +200,11 @@ const SCREEN_CALLS: ScreenCall[] = [
     call: '**/api/customer/orders',
     lacking: { orders: [] },
     title: 'Deine Bestellungen konnten nicht aktualisiert werden.',
-    open: async (page) => openWithStorage(page, '/orders', await demoCustomerStorage(page)),
+    open: async (page) => {
+      const saved = await demoCustomerStorage(page)
+      // the push question would otherwise lie over the notice
+      await openWithStorage(page, '/orders', { user: { ...(saved.user as object), hasAskedForPushNotifications: true } })
+    },
     busy: (screen) => screen.locator('ion-progress-bar'),
     done: (page) => expect(visiblePage(page).locator('.order-card').first()).toBeVisible(),
   },

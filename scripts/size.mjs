@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 
 /** The first route's JavaScript, gzip: past this, a phone on a slow network waits too long for "/". */
-export const FIRST_ROUTE_BUDGET = 170 * 1024
+export const FIRST_ROUTE_BUDGET = 150 * 1024
 // "/" redirects to the new-order screen, so the first route is the entry plus that screen, with the
 // catalogue of one language (German, the larger)
 const FIRST_SCREEN = 'src/ordering/NewOrderPage.vue'

@@ -40,7 +40,7 @@ const manifest = {
 
 describe('the first route size budget', () => {
   it.each([
-    ['everything the first route loads fits', { 'assets/vendor.js': 100, 'assets/card.js': 20, 'assets/de.js': 10, 'assets/DatePage.js': 300 }, true],
+    ['everything the first route loads fits', { 'assets/vendor.js': 90, 'assets/card.js': 20, 'assets/de.js': 10, 'assets/DatePage.js': 300 }, true],
     ['a static import of the entry grows', { 'assets/vendor.js': 150, 'assets/card.js': 20, 'assets/de.js': 10, 'assets/DatePage.js': 1 }, false],
     ['a static import of the first screen grows', { 'assets/vendor.js': 100, 'assets/card.js': 70, 'assets/de.js': 10, 'assets/DatePage.js': 1 }, false],
     ['the catalogue grows', { 'assets/vendor.js': 100, 'assets/card.js': 20, 'assets/de.js': 40, 'assets/DatePage.js': 1 }, false],

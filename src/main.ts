@@ -5,7 +5,6 @@ import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { router } from '@/router'
 import { activeLanguage, i18n, loadCatalogue } from '@/core/i18n'
-import { handleAppUrl } from '@/deepLinks'
 import { startColorSchemeHandling } from '@/colorSchemeHandling'
 import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
 import { loadPersistedKeys } from '@/platform/storage'
@@ -53,7 +52,15 @@ async function start(): Promise<void> {
     void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
   }
 
-  if (isNativePlatform()) onAppUrlOpen((url) => void handleAppUrl(url, router))
+  // phone app only, so browsers never load the link handling; the listener is there from the start
+  // to take the link that launched the app
+  if (isNativePlatform()) {
+    onAppUrlOpen((url) => {
+      import('@/deepLinks')
+        .then(({ handleAppUrl }) => handleAppUrl(url, router))
+        .catch((e) => log.error('Error opening the link:', messageOf(e)))
+    })
+  }
   // Android only, so browsers never load it
   if (hasHardwareBackButton()) void import('@/backButton').then(({ startBackButtonHandling }) => startBackButtonHandling(router))
 

@@ -6,14 +6,16 @@ const idles: (() => void)[] = []
 let reportNearness: (target: Element, isNear: boolean) => void = () => {}
 const observed = new Set<Element>()
 
+vi.mock('@/platform/idle', () => ({
+  atNextIdle: (work: () => void) => {
+    idles.push(work)
+    return () => idles.splice(idles.indexOf(work), 1)
+  },
+}))
 vi.mock('@/platform/viewport', () => ({
   atNextFrame: (work: () => void) => {
     frames.push(work)
     return () => frames.splice(frames.indexOf(work), 1)
-  },
-  whenIdle: (work: () => void) => {
-    idles.push(work)
-    return () => idles.splice(idles.indexOf(work), 1)
   },
   watchNearView: (_root: Element, _margin: number, handler: (target: Element, isNear: boolean) => void) => {
     reportNearness = handler

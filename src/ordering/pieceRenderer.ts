@@ -1,4 +1,5 @@
-import { atNextFrame, watchNearView, whenIdle, type ElementWatch } from '@/platform/viewport'
+import { atNextIdle } from '@/platform/idle'
+import { atNextFrame, watchNearView, type ElementWatch } from '@/platform/viewport'
 
 /**
  * Shows a long list piece by piece, one piece per turn, so that no single task builds hundreds of
@@ -51,7 +52,7 @@ export function createPieceRenderer(): PieceRenderer {
         showNext()
       })
     } else if (waiting.size > 0 && !cancelFrame) {
-      cancelIdle ??= whenIdle(() => {
+      cancelIdle ??= atNextIdle(() => {
         cancelIdle = null
         showNext()
       })

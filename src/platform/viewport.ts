@@ -69,16 +69,6 @@ export function atNextFrame(work: () => void): () => void {
   return () => window.cancelAnimationFrame(id)
 }
 
-/** Runs `work` when the browser has nothing else to do (soon after, where it cannot tell); answers the function that cancels it. */
-export function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(() => work())
-    return () => window.cancelIdleCallback(id)
-  }
-  const id = window.setTimeout(work, 50)
-  return () => window.clearTimeout(id)
-}
-
 let sizeWatch: ResizeObserver | null = null
 const sizeHandlers = new Map<Element, () => void>()
 
@@ -96,4 +86,12 @@ export function onSizeChange(element: Element, handler: () => void): () => void 
     sizeHandlers.delete(element)
     sizeWatch?.unobserve(element)
   }
+}
+
+/**
+ * Resolves once the browser has painted the next frame: for work that follows a tap and should not
+ * hold back the tap's own visible reaction.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
 }

@@ -3,8 +3,11 @@ import type { RouteLocationNormalized, RouteRecordNormalized } from 'vue-router'
 import { reloadAt } from '@/platform/browser'
 import { isOnline } from '@/platform/network'
 import { log, messageOf } from '@/platform/log'
+import { whenIdle } from '@/platform/idle'
 
 type ScreenLoader = () => Promise<unknown>
+
+const loadPageTransitions: ScreenLoader = () => import('./pageTransitions')
 
 /** The navigation whose screen could not be loaded (offline, or the server gone), with why; none otherwise. */
 export const failedNavigation = shallowRef<{ path: string; failure: unknown } | null>(null)
@@ -38,12 +41,23 @@ export async function loadScreens(to: RouteLocationNormalized): Promise<boolean>
   }
 }
 
+// waited for at most before the next screen starts loading on a page that is never idle
+const PRELOAD_STEP_MS = 500
+
 /**
- * Loads every screen once the app runs, so that a connection lost later still lets the customer
- * move through the app; a screen that fails here is loaded again when it is opened.
+ * Loads every screen and the page transitions once the app runs, so that a connection lost later
+ * still lets the customer move through the app; a screen that fails here is loaded again when it
+ * is opened. Each screen starts loading at an idle moment of its own: started all at once, the
+ * preparation of their code and styles would hold up the customer's first taps.
  */
 export async function preloadScreens(records: RouteRecordNormalized[]): Promise<void> {
-  const results = await Promise.allSettled(unloadedScreens(records).map((load) => load()))
-  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected')
-  if (failed) log.warn('Screens not loaded ahead:', messageOf(failed.reason))
+  const failures: unknown[] = []
+  const loads: Promise<unknown>[] = []
+  for (const load of [loadPageTransitions, ...unloadedScreens(records)]) {
+    await whenIdle(PRELOAD_STEP_MS)
+    // answered at once: a failure waiting for the others would count as unanswered meanwhile
+    loads.push(load().catch((e: unknown) => failures.push(e)))
+  }
+  await Promise.all(loads)
+  if (failures.length > 0) log.warn('Screens not loaded ahead:', messageOf(failures[0]))
 }

@@ -1,0 +1,20 @@
+// browsers without idle callbacks (Safari) wait a moment instead
+const WITHOUT_IDLE_CALLBACK_MS = 50
+
+/** Resolves at the browser's next idle moment, at the latest after timeoutMs. */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: timeoutMs })
+    else window.setTimeout(resolve, WITHOUT_IDLE_CALLBACK_MS)
+  })
+}
+
+/** Runs `work` at the browser's next idle moment; answers the function that cancels it. */
+export function atNextIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => work())
+    return () => window.cancelIdleCallback(id)
+  }
+  const id = window.setTimeout(work, WITHOUT_IDLE_CALLBACK_MS)
+  return () => window.clearTimeout(id)
+}
