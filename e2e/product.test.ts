@@ -316,6 +316,8 @@ for (const viewport of [
     test('a vertical wheel over the slides scrolls them sideways, and the page again at their end', async ({ page }) => {
       const screen = visiblePage(page)
       const strip = screen.getByRole('tablist', { name: 'Kategorien' })
+      // the screen has come in once its heading has the focus; then the strip stands still
+      await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
       const box = (await strip.boundingBox())!
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await page.mouse.wheel(0, 300)
