@@ -122,10 +122,11 @@ try {
   await visible(page).getByRole('button', { name: 'Weiter' }).click()
   await page.waitForURL(/\/product$/)
   const cards = visible(page).locator('.product-card')
-  await cards.nth(PRODUCTS - 20).waitFor()
-  const shownProducts = await cards.count()
+  await cards.first().waitFor()
   await scrollToEnd(page)
   await settle(page)
+  // the catalogue renders in pieces: by the end of the scroll each of them is there
+  const shownProducts = await cards.count()
   const tasks = await page.evaluate(() => (window as unknown as BenchWindow).longTasks)
 
   const pluses: number[] = []

@@ -8,3 +8,13 @@ export function whenIdle(timeoutMs: number): Promise<void> {
     else window.setTimeout(resolve, WITHOUT_IDLE_CALLBACK_MS)
   })
 }
+
+/** Runs `work` at the browser's next idle moment; answers the function that cancels it. */
+export function atNextIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => work())
+    return () => window.cancelIdleCallback(id)
+  }
+  const id = window.setTimeout(work, WITHOUT_IDLE_CALLBACK_MS)
+  return () => window.clearTimeout(id)
+}

@@ -215,6 +215,7 @@ export const de = {
   },
   product: {
     category: 'Kategorie',
+    categories: 'Kategorien',
     products: 'Produkte',
     loadFailed: 'Das Sortiment für diesen Termin konnte nicht geladen werden.',
     productCount: '{n} Produkte | {n} Produkt | {n} Produkte',
