@@ -64,7 +64,7 @@ const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').
 
 /** Open days of the shown month that are not the chosen one. */
 function otherDays(page: Page): Locator {
-  return visible(page).locator('ion-datetime .calendar-month-grid').nth(1).locator('.calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-padding):not(.calendar-day-adjacent-day)')
+  return visible(page).locator('.month-calendar button.day:not([disabled]):not(.chosen)')
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -122,10 +122,11 @@ try {
   await visible(page).getByRole('button', { name: 'Weiter' }).click()
   await page.waitForURL(/\/product$/)
   const cards = visible(page).locator('.product-card')
-  await cards.nth(PRODUCTS - 20).waitFor()
-  const shownProducts = await cards.count()
+  await cards.first().waitFor()
   await scrollToEnd(page)
   await settle(page)
+  // the catalogue renders in pieces: by the end of the scroll each of them is there
+  const shownProducts = await cards.count()
   const tasks = await page.evaluate(() => (window as unknown as BenchWindow).longTasks)
 
   const pluses: number[] = []

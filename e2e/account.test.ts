@@ -37,7 +37,7 @@ async function resetLink(request: APIRequestContext, email: string): Promise<str
 
 async function setPassword(page: Page, password: string) {
   const screen = visiblePage(page)
-  await type(screen.getByLabel(/^Passwort( \*)?$/), password)
+  await type(screen.getByLabel(/^Passwort(\s\*)?$/), password)
   await type(screen.getByLabel('Passwort wiederholen'), password)
   await screen.getByRole('checkbox', { name: /AGB/ }).click()
   await screen.getByRole('button', { name: 'Passwort speichern' }).click()
@@ -54,9 +54,9 @@ test.describe('registration', () => {
     await type(screen.getByLabel(/^Name\b/), 'Becker')
     await type(screen.getByLabel('E-Mail Adresse'), DEMO_CUSTOMER.email)
     await expect(register).toBeDisabled()
-    await type(screen.getByLabel('Passwort'), '123456')
+    await type(screen.getByLabel(/^Passwort(\s\*)?$/), '123456')
     await expect(register).toBeDisabled()
-    await type(screen.getByLabel('Passwort'), 'sieben7')
+    await type(screen.getByLabel(/^Passwort(\s\*)?$/), 'sieben7')
     // a phone number too short is marked but never in the way
     await type(screen.getByLabel('Telefonnummer'), '12345')
     await expect(screen.getByText('Nummer zu kurz')).toBeVisible()
@@ -72,7 +72,7 @@ test.describe('registration', () => {
     const screen = visiblePage(page)
     await type(screen.getByLabel('Vorname'), 'Jana')
     await type(screen.getByLabel(/^Name\b/), 'Korn')
-    await type(screen.getByLabel('Passwort'), PASSWORD)
+    await type(screen.getByLabel(/^Passwort(\s\*)?$/), PASSWORD)
     await type(screen.getByLabel('E-Mail Adresse'), `jana.${Date.now()}@example.com`)
     await screen.getByRole('button', { name: 'Weiter' }).click()
 

@@ -112,7 +112,7 @@ test.describe('cart', () => {
 
       const screen = visiblePage(page)
       await screen.getByLabel('E-Mail Adresse').fill(DEMO_CUSTOMER.email)
-      await screen.getByLabel('Passwort').fill(DEMO_CUSTOMER.password)
+      await screen.getByLabel(/^Passwort(\s\*)?$/).fill(DEMO_CUSTOMER.password)
       await screen.getByRole('button', { name: 'Anmelden' }).click()
       // coming from the cart, a login goes on to the confirmation
       await expect(page).toHaveURL(/\/order-confirmation$/)

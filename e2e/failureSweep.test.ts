@@ -254,7 +254,7 @@ const SCREEN_CALLS: ScreenCall[] = [
     open: async (page) => {
       await page.goto('/login')
       await type(visiblePage(page).getByLabel('E-Mail Adresse'), DEMO_CUSTOMER.email)
-      await type(visiblePage(page).getByLabel('Passwort'), DEMO_CUSTOMER.password)
+      await type(visiblePage(page).getByLabel(/^Passwort(\s\*)?$/), DEMO_CUSTOMER.password)
     },
     act: (page, tap) => visiblePage(page).locator('ion-button.sign-in').click(tap),
     busy: (screen) => screen.locator('ion-button.sign-in[disabled]'),
@@ -292,7 +292,7 @@ const SCREEN_CALLS: ScreenCall[] = [
       await type(screen.getByLabel('Vorname'), 'Mia')
       await type(screen.getByLabel(/^Name\b/), 'Neumann')
       await type(screen.getByLabel('E-Mail Adresse'), `sweep.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`)
-      await type(screen.getByLabel('Passwort'), PASSWORD)
+      await type(screen.getByLabel(/^Passwort(\s\*)?$/), PASSWORD)
     },
     act: (page, tap) => button(page, 'Weiter').click(tap),
     busy: (screen) => screen.locator('ion-button.account-action[disabled]'),
@@ -309,7 +309,7 @@ const SCREEN_CALLS: ScreenCall[] = [
     open: async (page) => {
       await page.goto('/set-password?email=mia%40example.com&token=single-use-token')
       const screen = visiblePage(page)
-      await type(screen.getByLabel(/^Passwort( \*)?$/), 'Dinkelbrot-88')
+      await type(screen.getByLabel(/^Passwort(\s\*)?$/), 'Dinkelbrot-88')
       await type(screen.getByLabel('Passwort wiederholen'), 'Dinkelbrot-88')
       await screen.getByRole('checkbox', { name: /AGB/ }).click()
     },

@@ -7,7 +7,7 @@ const forgotSheet = (page: Page) => page.locator('ion-modal.forgot-password-shee
 async function typeCredentials(page: Page, email: string, password: string) {
   const screen = visiblePage(page)
   await screen.getByLabel('E-Mail Adresse').fill(email)
-  await screen.getByLabel('Passwort').fill(password)
+  await screen.getByLabel(/^Passwort(\s\*)?$/).fill(password)
 }
 
 interface Mail {
@@ -33,22 +33,28 @@ test.describe('login', () => {
       await expect(screen.getByRole('button', { name: 'Als Gast bestellen' })).toHaveCount(0)
       const signIn = screen.getByRole('button', { name: 'Anmelden' })
 
+      // tabbing through the empty form marks no field as wrong
+      await screen.getByLabel('E-Mail Adresse').focus()
+      for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab')
+      await expect(screen.getByText('Ungültige E-Mail')).toHaveCount(0)
+      await expect(screen.getByText('Ungültiges Passwort')).toHaveCount(0)
+
       await typeCredentials(page, 'anna@', '1234567')
       await screen.getByLabel('E-Mail Adresse').press('End')
       await expect(screen.getByText('Ungültige E-Mail')).toBeVisible()
       await expect(signIn).toBeDisabled()
       await typeCredentials(page, DEMO_CUSTOMER.email, '123456')
       await expect(signIn).toBeDisabled()
-      await screen.getByLabel('Passwort').pressSequentially('7')
+      await screen.getByLabel(/^Passwort(\s\*)?$/).pressSequentially('7')
       await expect(signIn).toBeEnabled()
 
       await signIn.click()
       await expect(toast(page)).toHaveText('Login fehlgeschlagen. Bitte prüfe deine E-Mail Adresse und Passwort.')
       await expect(page).toHaveURL(/\/login$/)
       await expect(screen.getByLabel('E-Mail Adresse')).toHaveValue(DEMO_CUSTOMER.email)
-      await expect(screen.getByLabel('Passwort')).toHaveValue('1234567')
+      await expect(screen.getByLabel(/^Passwort(\s\*)?$/)).toHaveValue('1234567')
       // corrected in place, the same form signs in
-      await screen.getByLabel('Passwort').fill(DEMO_CUSTOMER.password)
+      await screen.getByLabel(/^Passwort(\s\*)?$/).fill(DEMO_CUSTOMER.password)
       await signIn.click()
       await expect(page).toHaveURL(/\/new-order$/)
     })

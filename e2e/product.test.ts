@@ -194,8 +194,8 @@ test.describe('product catalogue', () => {
     await expect(last).not.toBeInViewport({ ratio: 0.9 })
     await scrollToMiddle(screen.locator('.category-heading').last())
     await expect(last).toBeInViewport({ ratio: 0.9 })
-    // following the reading position does not highlight anything
-    await expect(screen.getByRole('tab', { selected: true })).toHaveCount(0)
+    // the category being read is the highlighted one
+    await expect(screen.getByRole('tab', { selected: true })).toHaveText('Snacks')
   })
 
   test('two categories of the same name share the first one\'s heading as their scroll target', async ({ page }) => {
@@ -279,3 +279,115 @@ test.describe('product catalogue', () => {
     })
   })
 })
+
+/** Twelve categories of twelve products whose descriptions run from one to four lines, so that the cards differ in height. */
+const LONG_CATALOGUE = Array.from({ length: 12 }, (_, c) => ({
+  name: `Sorte ${c + 1}`,
+  products: Array.from({ length: 12 }, (_, p) => ({
+    uid: 5000 + 100 * c + p,
+    name: `Sorte ${c + 1}, Nr. ${p + 1}`,
+    unitPrice: 2,
+    shortDescription: 'Frisch aus dem Ofen, mit Sauerteig. '.repeat((p % 4) + 1).trim(),
+  })),
+}))
+
+/** Where the element's top lies below the top of the catalogue's scrolling area. */
+function topInScrollArea(element: Locator) {
+  return element.evaluate((e) => {
+    const area = e.closest('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!
+    return Math.round(e.getBoundingClientRect().top - area.getBoundingClientRect().top)
+  })
+}
+
+const scrollCatalogueBy = (screen: Locator, pixels: number) =>
+  screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement, by) => (await content.getScrollElement()).scrollBy({ top: by }), pixels)
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`the category slider at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport })
+    test.beforeEach(async ({ page }) => {
+      await page.route(CATEGORIES, (route) => route.fulfill({ json: LONG_CATALOGUE }))
+      await reachCatalogue(page)
+    })
+
+    test('a vertical wheel over the slides scrolls them sideways, and the page again at their end', async ({ page }) => {
+      const screen = visiblePage(page)
+      const strip = screen.getByRole('tablist', { name: 'Kategorien' })
+      // the screen has come in once its heading has the focus; then the strip stands still
+      await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
+      const box = (await strip.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.wheel(0, 300)
+      await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(100)
+      await expect(screen.getByRole('heading', { level: 1 })).toBeInViewport()
+      // at the strip's end the wheel goes on to the page
+      await strip.evaluate((e) => (e.scrollLeft = e.scrollWidth))
+      await page.mouse.wheel(0, 600)
+      await expect(screen.getByRole('heading', { level: 1 })).not.toBeInViewport()
+    })
+
+    test('the arrow keys, Home and End move between the slides, one Tab stop, and Enter goes to the category', async ({ page }) => {
+      const screen = visiblePage(page)
+      const tabs = slides(screen)
+      // the screen's heading takes the focus on entry; the keyboard starts from there
+      await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
+      await page.keyboard.press('Tab')
+      await page.keyboard.press('Tab')
+      await expect(tabs.first()).toBeFocused()
+      for (const { key, focused } of [
+        { key: 'ArrowRight', focused: 1 },
+        { key: 'ArrowRight', focused: 2 },
+        { key: 'ArrowLeft', focused: 1 },
+        { key: 'End', focused: 11 },
+        { key: 'ArrowRight', focused: 11 },
+        { key: 'Home', focused: 0 },
+        { key: 'End', focused: 11 },
+      ]) {
+        await page.keyboard.press(key)
+        await expect(tabs.nth(focused), `${key} focuses slide ${focused}`).toBeFocused()
+      }
+      await expect(tabs.nth(11)).toBeInViewport()
+      await expect(screen.locator('[role="tab"][tabindex="0"]')).toHaveCount(1)
+      // moving the focus selects nothing; Enter does
+      await expect(tabs.nth(11)).toHaveAttribute('aria-selected', 'false')
+      await page.keyboard.press('Enter')
+      await expect(tabs.nth(11)).toHaveAttribute('aria-selected', 'true')
+      await expect(screen.getByRole('heading', { name: 'Sorte 12', exact: true })).toBeInViewport()
+    })
+
+    test('the category being read is highlighted while scrolling, and its slide comes into view', async ({ page }) => {
+      const screen = visiblePage(page)
+      for (const category of [3, 9, 6]) {
+        const heading = screen.getByRole('heading', { name: `Sorte ${category}`, exact: true })
+        await scrollCatalogueBy(screen, (await topInScrollArea(heading)) - 150)
+        const slide = screen.getByRole('tab', { name: `Sorte ${category}`, exact: true })
+        await expect(slide).toHaveAttribute('aria-selected', 'true')
+        await expect(screen.getByRole('tab', { selected: true })).toHaveCount(1)
+        await expect(slide).toBeInViewport({ ratio: 0.9 })
+      }
+    })
+
+    test('a tapped slide lands its heading exactly below the compact header, past cards not yet built, and stays highlighted', async ({ page }) => {
+      const screen = visiblePage(page)
+      const slide = screen.getByRole('tab', { name: 'Sorte 10', exact: true })
+      await slide.click()
+      const heading = screen.getByRole('heading', { name: 'Sorte 10', exact: true })
+      await expect.poll(() => topInScrollArea(heading), { timeout: 10_000 }).toBe(100)
+      // still there once every card on the way has been built
+      await page.waitForTimeout(2500)
+      expect(Math.abs((await topInScrollArea(heading)) - 100)).toBeLessThanOrEqual(1)
+      await expect(slide).toHaveAttribute('aria-selected', 'true')
+      await expect(screen.getByRole('tab', { selected: true })).toHaveCount(1)
+    })
+
+    test('every card is built in the end, and the headings are there from the start', async ({ page }) => {
+      const screen = visiblePage(page)
+      await expect(screen.locator('.category-heading')).toHaveCount(12)
+      await expect(screen.locator('.product-card')).toHaveCount(144, { timeout: 20_000 })
+      await expect(screen.locator('.card-placeholder')).toHaveCount(0)
+    })
+  })
+}

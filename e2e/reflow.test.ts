@@ -16,18 +16,6 @@ const CONDITIONS = [
   { name: 'landscape', viewport: { width: 844, height: 390 }, textSize: '100%', locale: 'de-DE' },
 ]
 
-// Screens that still cut or overlap something at twice the text size (field labels beside the
-// password toggle, the coupon bar's button, the profile's buttons): they are left to mend, not hidden.
-const OPEN_AT_LARGE_TEXT = new Set([
-  'address, empty',
-  'coupon sheet',
-  'forgot-password sheet',
-  'login or order code',
-  'register',
-  'profile',
-  'password change',
-])
-
 for (const condition of CONDITIONS) {
   test.describe(condition.name, () => {
     test.use({ viewport: condition.viewport, locale: condition.locale })
@@ -44,7 +32,6 @@ for (const condition of CONDITIONS) {
 
     for (const screen of SCREENS) {
       test(`${screen.name}: nothing cut off, broken or overlapping`, async ({ page }) => {
-        test.fixme(condition.textSize !== '100%' && OPEN_AT_LARGE_TEXT.has(screen.name), 'still cut off or overlapping at twice the text size')
         await screen.open(page)
         await settled(page, scopeOf(screen.overlay))
         expect(await layoutFindings(page, scopeOf(screen.overlay))).toEqual([])

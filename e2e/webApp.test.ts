@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { test, expect, visiblePage } from './fixtures'
 
 test('the app names its manifest, which starts at the new order with icons from the logo', async ({ page }) => {
@@ -10,6 +13,27 @@ test('the app names its manifest, which starts at the new order with icons from 
     expect(answer.headers()['content-type'], icon.src).toContain(icon.type)
   }
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+})
+
+// Chromium's own installability check, the one that decides on the install prompt (Lighthouse 12 no
+// longer audits it). A private window is never offered the install, so the check runs in a profile of
+// its own.
+test('Chromium finds the app installable', async ({ playwright, baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), 'krumello-install-'))
+  const context = await playwright.chromium.launchPersistentContext(profile, { ...test.info().project.use.launchOptions, baseURL })
+  try {
+    const page = await context.newPage()
+    await page.goto('/new-order')
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
+    const cdp = await context.newCDPSession(page)
+    const { errors } = await cdp.send('Page.getAppManifest')
+    expect(errors).toEqual([])
+    // the manifest and its icons load after the page: the check is asked again until they are there
+    await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId)).toEqual([])
+  } finally {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
 })
 
 test.describe('offline', () => {

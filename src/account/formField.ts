@@ -40,3 +40,13 @@ export function useFormField(isValid: (value: string) => boolean, judgedAt: Judg
 
 export const isFilled = (value: string) => value !== ''
 export const isLongerThan = (length: number) => (value: string) => value.length > length
+
+/** What a `FormInput` takes from a field: its value, whether it shows its error, and the field's two events. */
+export function inputBindings(field: FormField) {
+  return {
+    modelValue: field.value,
+    invalid: field.showsError,
+    'onUpdate:modelValue': (text: string) => field.input(text),
+    onReleaseKey: () => field.releaseKey(),
+  }
+}

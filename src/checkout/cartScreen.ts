@@ -37,11 +37,6 @@ export function useCartLines() {
   return { takeOne, addOne, commitQuantity }
 }
 
-/** The field shows the line's quantity; it stays empty, showing its placeholder, at 0. */
-export function quantityText(quantity: number): string {
-  return quantity > 0 ? String(quantity) : ''
-}
-
 /**
  * Validates the typed coupon code again, as the cart's entry does after the customer accepted the
  * login prompt. Answers whether it passed; on success the code becomes the applied one.

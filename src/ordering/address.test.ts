@@ -104,10 +104,8 @@ describe('useAddressForm', () => {
     expect(f.isFormValid.value).toBe(false)
   })
 
-  it('marks a field touched by typing or a try to continue, never by tabbing past it', () => {
+  it('marks every field touched at a try to continue', () => {
     const f = useAddressForm()
-    for (const key of ['Tab', 'Shift', 'ArrowDown']) f.releaseKey('city', key)
-    expect(f.showsError('city')).toBe(false)
     f.touchAll()
     expect([f.showsError('streetAndHousenumber'), f.showsError('zipCode'), f.showsError('city')]).toEqual([true, true, true])
   })
@@ -123,7 +121,7 @@ describe('useAddressForm', () => {
     const f = useAddressForm(() => delivery)
     f.inputField('streetAndHousenumber', line)
     expect(f.showsError('streetAndHousenumber')).toBe(false)
-    f.releaseKey('streetAndHousenumber', 'a')
+    f.releaseKey('streetAndHousenumber')
     expect(f.showsError('streetAndHousenumber')).toBe(!accepted)
     expect(f.streetProblem.value).toBe(accepted ? 'empty' : 'houseNumber')
   })

@@ -59,9 +59,6 @@ const FIELDS: AddressField[] = ['streetAndHousenumber', 'zipCode', 'city']
 const sameAddress = (a: Address, b: Address) =>
   a.streetAndHousenumber === b.streetAndHousenumber && a.zipCode === b.zipCode && a.city === b.city && a.country === b.country
 
-// keys that move through the form or change nothing in the field; tabbing past a field is no typing
-const NON_TYPING_KEYS = new Set(['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'Escape', 'Enter', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'])
-
 /** A delivery goes to a door: its street line needs a house number, some digit after the street name. */
 export const hasHouseNumber = (line: string) => /\S+\s+\d/.test(line.trim())
 
@@ -89,8 +86,8 @@ export function useAddressForm(needsHouseNumber: () => boolean = () => false) {
     valid[field].value = judge(field, value)
   }
 
-  function releaseKey(field: AddressField, key = '') {
-    if (!NON_TYPING_KEYS.has(key)) touched[field].value = true
+  function releaseKey(field: AddressField) {
+    touched[field].value = true
   }
 
   /** The customer tried to go on: every field that is wrong says so now. */

@@ -15,10 +15,10 @@ describe('quantity rules', () => {
     q.takeOne()
     expect(cart.items).toEqual([])
     q.addOne()
-    expect(q.display.value).toBe('1')
+    expect(q.quantity.value).toBe(1)
     q.takeOne()
     expect(cart.items).toEqual([])
-    expect(q.display.value).toBe('')
+    expect(q.quantity.value).toBe(0)
   })
 
   it('typing into the empty field puts the product in with that quantity; erasing removes the line', () => {
@@ -40,17 +40,46 @@ describe('quantity rules', () => {
     q.typeQuantity('2')
     for (const text of ['1,5', '2-', '2.', '-3']) q.typeQuantity(text)
     expect(cart.itemQuantity(4)).toBe(2)
-    expect(q.display.value).toBe('2')
+    expect(q.quantity.value).toBe(2)
   })
 
   it.each([
-    ['0', ''],
-    ['007', '7'],
-  ])('after typing "%s" the field shows "%s", the quantity in the cart', (text, shown) => {
+    ['0', 0],
+    ['007', 7],
+  ])('after typing "%s" the cart holds %s', (text, quantity) => {
     const q = useQuantity(() => roll)
     q.addOne()
     q.typeQuantity(text)
-    expect(q.display.value).toBe(shown)
+    expect(q.quantity.value).toBe(quantity)
+  })
+
+  it('follows lines the cart is given as a whole, as a reorder or a restored cart does', () => {
+    const cart = useCartStore()
+    const q = useQuantity(() => roll)
+    cart.items = [{ ...roll, quantity: 5 }]
+    expect(q.quantity.value).toBe(5)
+    cart.clearCart()
+    expect(q.quantity.value).toBe(0)
+  })
+
+  it('a line of another product coming or going does not make this product\'s quantity be worked out again', () => {
+    const cart = useCartStore()
+    let looks = 0
+    const q = useQuantity(() => {
+      looks++
+      return roll
+    })
+    expect(q.quantity.value).toBe(0)
+    looks = 0
+    const brezel: Product = { uid: 9, name: 'Brezel', unitPrice: 1 }
+    cart.addItem(brezel)
+    expect(q.quantity.value).toBe(0)
+    cart.updateQuantity(9, 3)
+    cart.removeItem(9)
+    expect(q.quantity.value).toBe(0)
+    expect(looks).toBe(0)
+    cart.addItem(roll)
+    expect(q.quantity.value).toBe(1)
   })
 
   it('a product without uid never reaches the cart', () => {

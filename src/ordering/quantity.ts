@@ -1,15 +1,43 @@
-import { computed } from 'vue'
+import { computed, effectScope, reactive, watch } from 'vue'
 import { useCartStore } from '@/core/stores/cart'
 import type { Product } from '@/core/model/product'
 import { typedQuantity } from '@/core/model/quantity'
 
+type CartStore = ReturnType<typeof useCartStore>
+
+// One per cart store: its quantities by uid, where a reader of one uid hears of that uid alone. A
+// card that searched the cart's lines itself would wake with every card of the catalogue whenever
+// any line came or went, and one tap would cost as much as the catalogue is long.
+const indexes = new WeakMap<CartStore, Map<number, number>>()
+
+function quantitiesOf(cart: CartStore): Map<number, number> {
+  const known = indexes.get(cart)
+  if (known) return known
+  const index = reactive(new Map<number, number>())
+  effectScope(true).run(() =>
+    watch(
+      () => cart.items.map((item) => [item.uid, item.quantity] as const),
+      (lines) => {
+        const now = new Map<number, number>()
+        // the first line of a uid counts, as in the cart's own reading
+        for (const [uid, quantity] of lines) if (!now.has(uid)) now.set(uid, quantity)
+        for (const uid of index.keys()) if (!now.has(uid)) index.delete(uid)
+        for (const [uid, quantity] of now) if (index.get(uid) !== quantity) index.set(uid, quantity)
+      },
+      // at once, so that the quantity shown is the cart's right after each change
+      { flush: 'sync', immediate: true },
+    ),
+  )
+  indexes.set(cart, index)
+  return index
+}
+
 /** The quantity rules of one product, shared by its card and its sheet. */
 export function useQuantity(product: () => Product) {
   const cart = useCartStore()
+  const quantities = quantitiesOf(cart)
   const hasUid = () => product().uid !== undefined && product().uid !== null
-  const quantity = computed(() => (hasUid() ? cart.itemQuantity(product().uid) : 0))
-  /** The field stays empty, showing its placeholder, while the product is not in the cart. */
-  const display = computed(() => (quantity.value > 0 ? String(quantity.value) : ''))
+  const quantity = computed(() => (hasUid() ? (quantities.get(product().uid) ?? 0) : 0))
 
   function addOne() {
     if (hasUid()) cart.addItem(product())
@@ -19,7 +47,7 @@ export function useQuantity(product: () => Product) {
     if (hasUid()) cart.updateQuantity(product().uid, quantity.value - 1)
   }
 
-  /** Applies a committed text; the field then shows `display` again, the quantity that counts. */
+  /** Applies a committed text; the field then shows the quantity that counts. */
   function typeQuantity(text: string) {
     if (!hasUid()) return
     const typed = typedQuantity(text)
@@ -27,5 +55,5 @@ export function useQuantity(product: () => Product) {
     else if (typed !== 'invalid') cart.updateQuantity(product().uid, typed, product())
   }
 
-  return { quantity, display, addOne, takeOne, typeQuantity }
+  return { quantity, addOne, takeOne, typeQuantity }
 }

@@ -22,3 +22,13 @@ export function yieldToBrowser(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield()
   return new Promise((resolve) => window.setTimeout(resolve, 0))
 }
+
+/** Runs `work` at the browser's next idle moment; answers the function that cancels it. */
+export function atNextIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(() => work())
+    return () => window.cancelIdleCallback(id)
+  }
+  const id = window.setTimeout(work, WITHOUT_IDLE_CALLBACK_MS)
+  return () => window.clearTimeout(id)
+}

@@ -29,19 +29,71 @@ export function nextFrame(): Promise<void> {
   return new Promise((resolve) => window.requestAnimationFrame(() => resolve()))
 }
 
+/** What watches elements against a scrolling area; elements can come and go while it runs. */
+export interface ElementWatch {
+  observe(target: Element): void
+  unobserve(target: Element): void
+  stop(): void
+}
+
 /**
- * Calls back whenever one of the targets comes into view inside `root`, the view widened by
- * `marginPx` above and below. Answers the function that ends the watch; a platform without the
- * observer never calls back.
+ * Calls back whenever a target comes within `marginFraction` of the area's height above or below
+ * its view (true) or leaves that band (false). A platform without the observer never calls back.
  */
-export function onBecomesVisible(targets: Element[], root: Element | null, marginPx: number, handler: (target: Element) => void): () => void {
-  if (typeof window.IntersectionObserver !== 'function') return () => {}
-  const observer = new window.IntersectionObserver(
-    (entries) => entries.filter((e) => e.isIntersecting).forEach((e) => handler(e.target)),
-    { root, rootMargin: `${marginPx}px 0px ${marginPx}px 0px` },
-  )
-  targets.forEach((t) => observer.observe(t))
-  return () => observer.disconnect()
+export function watchNearView(root: Element, marginFraction: number, handler: (target: Element, isNear: boolean) => void): ElementWatch {
+  const margin = `${Math.round(marginFraction * 100)}%`
+  return watchIntersections(root, `${margin} 0px ${margin} 0px`, (entry) => handler(entry.target, entry.isIntersecting))
+}
+
+// far enough above the view to hold any scrolled-off content
+const EVERYTHING_ABOVE_PX = 10_000_000
+
+/**
+ * Calls back whenever a target's top crosses a line at `lineFraction` of the area's height from its
+ * top: true when it now lies above the line (scrolled past it, however far), false when below.
+ */
+export function watchLineCrossing(root: Element, lineFraction: number, handler: (target: Element, isAbove: boolean) => void): ElementWatch {
+  const below = `-${Math.round((1 - lineFraction) * 100)}%`
+  return watchIntersections(root, `${EVERYTHING_ABOVE_PX}px 0px ${below} 0px`, (entry) => handler(entry.target, entry.isIntersecting))
+}
+
+function watchIntersections(root: Element, rootMargin: string, handler: (entry: IntersectionObserverEntry) => void): ElementWatch {
+  if (typeof window.IntersectionObserver !== 'function') return { observe: () => {}, unobserve: () => {}, stop: () => {} }
+  const observer = new window.IntersectionObserver((entries) => entries.forEach(handler), { root, rootMargin })
+  return { observe: (t) => observer.observe(t), unobserve: (t) => observer.unobserve(t), stop: () => observer.disconnect() }
+}
+
+/** Runs `work` at the next screen refresh; answers the function that cancels it. */
+export function atNextFrame(work: () => void): () => void {
+  const id = window.requestAnimationFrame(() => work())
+  return () => window.cancelAnimationFrame(id)
+}
+
+let sizeWatch: ResizeObserver | null = null
+const sizeHandlers = new Map<Element, () => void>()
+
+/**
+ * Calls back after layout when the element is first laid out and whenever its box changes size.
+ * One observer serves every element, so that all the reads of one refresh come together on a
+ * finished layout. Answers the function that ends the watch.
+ */
+export function onSizeChange(element: Element, handler: () => void): () => void {
+  if (typeof window.ResizeObserver !== 'function') return () => {}
+  sizeWatch ??= new window.ResizeObserver((entries) => entries.forEach((entry) => sizeHandlers.get(entry.target)?.()))
+  sizeHandlers.set(element, handler)
+  sizeWatch.observe(element)
+  return () => {
+    sizeHandlers.delete(element)
+    sizeWatch?.unobserve(element)
+  }
+}
+
+/**
+ * Resolves once the browser has painted the next frame: for work that follows a tap and should not
+ * hold back the tap's own visible reaction.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
 }
 
 /**

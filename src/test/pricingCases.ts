@@ -19,53 +19,55 @@ export interface PricingCase {
   finalPrice: number
 }
 
+type Order = Pick<PricingCase, 'lines'> & Partial<Pick<PricingCase, 'minimumOrderValue' | 'coupon'>>
+type Expected = Pick<PricingCase, 'itemsTotal'> & Partial<Omit<PricingCase, 'name' | 'lines' | 'minimumOrderValue' | 'coupon' | 'itemsTotal'>>
+
+/**
+ * A case with what an order without surcharge or coupon discount costs filled in: the total is the
+ * items' total and the customer pays it. Each figure is written out, never computed, so that a case
+ * cannot share a rounding fault with the code it checks.
+ */
+function pricingCase(name: string, order: Order, expected: Expected): PricingCase {
+  const totalPrice = expected.totalPrice ?? expected.itemsTotal
+  return {
+    name,
+    minimumOrderValue: 0,
+    ...order,
+    surcharge: 0,
+    couponMet: true,
+    couponDiff: 0,
+    totalPrice,
+    finalPrice: totalPrice,
+    ...expected,
+  }
+}
+
+const fixed = (offerAmmount: number, minimumValue = 0) => ({ isFixed: true, offerAmmount, minimumValue })
+const percent = (offerAmmount: number, minimumValue = 0) => ({ isFixed: false, offerAmmount, minimumValue })
+
 export const pricingCases: PricingCase[] = [
-  { name: 'a small order topped up to the minimum', lines: [[4.2, 2], [1.6, 1]], minimumOrderValue: 15, itemsTotal: 10, surcharge: 5, totalPrice: 15, couponMet: true, couponDiff: 0, finalPrice: 15 },
-  { name: 'an order above the minimum', lines: [[4.2, 3], [1.6, 3]], minimumOrderValue: 15, itemsTotal: 17.4, surcharge: 0, totalPrice: 17.4, couponMet: true, couponDiff: 0, finalPrice: 17.4 },
-  { name: 'a branch without minimum', lines: [[0.55, 3]], minimumOrderValue: null, itemsTotal: 1.65, surcharge: 0, totalPrice: 1.65, couponMet: true, couponDiff: 0, finalPrice: 1.65 },
+  pricingCase('a small order topped up to the minimum', { lines: [[4.2, 2], [1.6, 1]], minimumOrderValue: 15 }, { itemsTotal: 10, surcharge: 5, totalPrice: 15 }),
+  pricingCase('an order above the minimum', { lines: [[4.2, 3], [1.6, 3]], minimumOrderValue: 15 }, { itemsTotal: 17.4 }),
+  pricingCase('a branch without minimum', { lines: [[0.55, 3]], minimumOrderValue: null }, { itemsTotal: 1.65 }),
   // cents that add up in floating point as 0.30000000000000004
-  { name: 'cents that floats would not add exactly', lines: [[0.1, 1], [0.2, 1]], minimumOrderValue: 0, itemsTotal: 0.3, surcharge: 0, totalPrice: 0.3, couponMet: true, couponDiff: 0, finalPrice: 0.3 },
-  {
-    name: 'a fixed coupon larger than the order',
-    lines: [[15, 1]], minimumOrderValue: 0, coupon: { isFixed: true, offerAmmount: 20, minimumValue: 0 },
-    itemsTotal: 15, surcharge: 0, totalPrice: 15, couponMet: true, couponDiff: 15, finalPrice: 0,
-  },
-  {
-    name: 'a percentage coupon',
-    lines: [[15, 2]], minimumOrderValue: 0, coupon: { isFixed: false, offerAmmount: 10, minimumValue: 0 },
-    itemsTotal: 30, surcharge: 0, totalPrice: 30, couponMet: true, couponDiff: 3, finalPrice: 27,
-  },
-  {
-    name: 'a coupon on the total with the surcharge',
-    lines: [[12.5, 1]], minimumOrderValue: 15, coupon: { isFixed: false, offerAmmount: 20, minimumValue: 15 },
-    itemsTotal: 12.5, surcharge: 2.5, totalPrice: 15, couponMet: true, couponDiff: 3, finalPrice: 12,
-  },
+  pricingCase('cents that floats would not add exactly', { lines: [[0.1, 1], [0.2, 1]] }, { itemsTotal: 0.3 }),
+  pricingCase('a fixed coupon larger than the order', { lines: [[15, 1]], coupon: fixed(20) }, { itemsTotal: 15, couponDiff: 15, finalPrice: 0 }),
+  pricingCase('a percentage coupon', { lines: [[15, 2]], coupon: percent(10) }, { itemsTotal: 30, couponDiff: 3, finalPrice: 27 }),
+  pricingCase(
+    'a coupon on the total with the surcharge',
+    { lines: [[12.5, 1]], minimumOrderValue: 15, coupon: percent(20, 15) },
+    { itemsTotal: 12.5, surcharge: 2.5, totalPrice: 15, couponDiff: 3, finalPrice: 12 },
+  ),
   // 10 % of 12.35 is 1.235: the half cent goes to the customer
-  {
-    name: 'a percentage that ends in half a cent',
-    lines: [[12.35, 1]], minimumOrderValue: 0, coupon: { isFixed: false, offerAmmount: 10, minimumValue: 0 },
-    itemsTotal: 12.35, surcharge: 0, totalPrice: 12.35, couponMet: true, couponDiff: 1.24, finalPrice: 11.11,
-  },
+  pricingCase('a percentage that ends in half a cent', { lines: [[12.35, 1]], coupon: percent(10) }, { itemsTotal: 12.35, couponDiff: 1.24, finalPrice: 11.11 }),
   // 15 % of 3.33 is 0.4995
-  {
-    name: 'a percentage below half a cent off the next cent',
-    lines: [[1.11, 3]], minimumOrderValue: 0, coupon: { isFixed: false, offerAmmount: 15, minimumValue: 0 },
-    itemsTotal: 3.33, surcharge: 0, totalPrice: 3.33, couponMet: true, couponDiff: 0.5, finalPrice: 2.83,
-  },
-  {
-    name: 'a coupon minimum met exactly',
-    lines: [[10, 2]], minimumOrderValue: 0, coupon: { isFixed: true, offerAmmount: 5, minimumValue: 20 },
-    itemsTotal: 20, surcharge: 0, totalPrice: 20, couponMet: true, couponDiff: 5, finalPrice: 15,
-  },
-  {
-    name: 'a coupon minimum missed by a cent',
-    lines: [[6.66, 3]], minimumOrderValue: 0, coupon: { isFixed: true, offerAmmount: 5, minimumValue: 19.99 },
-    itemsTotal: 19.98, surcharge: 0, totalPrice: 19.98, couponMet: false, couponDiff: 0, finalPrice: 19.98,
-  },
+  pricingCase('a percentage below half a cent off the next cent', { lines: [[1.11, 3]], coupon: percent(15) }, { itemsTotal: 3.33, couponDiff: 0.5, finalPrice: 2.83 }),
+  pricingCase('a coupon minimum met exactly', { lines: [[10, 2]], coupon: fixed(5, 20) }, { itemsTotal: 20, couponDiff: 5, finalPrice: 15 }),
+  pricingCase('a coupon minimum missed by a cent', { lines: [[6.66, 3]], coupon: fixed(5, 19.99) }, { itemsTotal: 19.98, couponMet: false }),
   // the surcharge counts towards the coupon's minimum: the order's value is what is charged before it
-  {
-    name: 'a coupon minimum reached through the surcharge',
-    lines: [[8, 1]], minimumOrderValue: 20, coupon: { isFixed: true, offerAmmount: 5, minimumValue: 20 },
-    itemsTotal: 8, surcharge: 12, totalPrice: 20, couponMet: true, couponDiff: 5, finalPrice: 15,
-  },
+  pricingCase(
+    'a coupon minimum reached through the surcharge',
+    { lines: [[8, 1]], minimumOrderValue: 20, coupon: fixed(5, 20) },
+    { itemsTotal: 8, surcharge: 12, totalPrice: 20, couponDiff: 5, finalPrice: 15 },
+  ),
 ]

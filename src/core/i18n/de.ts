@@ -215,6 +215,7 @@ export const de = {
   },
   product: {
     category: 'Kategorie',
+    categories: 'Kategorien',
     products: 'Produkte',
     loadFailed: 'Das Sortiment für diesen Termin konnte nicht geladen werden.',
     productCount: '{n} Produkte | {n} Produkt | {n} Produkte',
@@ -284,6 +285,7 @@ export const de = {
   common: {
     ok: 'Ok',
     back: 'Zurück',
+    showPassword: 'Passwort anzeigen',
   },
   modalCompany: {
     cancel: 'Abbruch',

@@ -214,6 +214,7 @@ export const en = {
   },
   product: {
     category: 'Category',
+    categories: 'Categories',
     products: 'Products',
     loadFailed: 'The products for this time could not be loaded.',
     productCount: '{n} products | {n} product | {n} products',
@@ -284,6 +285,7 @@ export const en = {
   common: {
     ok: 'Ok',
     back: 'Back',
+    showPassword: 'Show password',
   },
   modalCompany: {
     cancel: 'Cancel',

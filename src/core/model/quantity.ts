@@ -13,3 +13,8 @@ export function typedQuantity(text: string | null | undefined): TypedQuantity {
   if (!new RegExp(`^\\d{1,${MAX_DIGITS}}$`).test(trimmed)) return 'invalid'
   return Number(trimmed)
 }
+
+/** A quantity field shows the quantity; it stays empty, showing its placeholder, at 0. */
+export function quantityText(quantity: number): string {
+  return quantity > 0 ? String(quantity) : ''
+}

@@ -57,6 +57,8 @@ export const useCartStore = defineStore('cart', {
   // every amount comes from the shared money rules, in cents, and is handed out in the main unit
   getters: {
     totalItems: (s) => s.items.reduce((sum, item) => sum + item.quantity, 0),
+    /** How many of a product the cart holds; a getter, so that a reader pays no action call. */
+    itemQuantity: (s) => (uid: number): number => s.items.find((item) => item.uid === uid)?.quantity ?? 0,
     pricedLines: (s): PricedLine[] => s.items.map((item) => ({ unitPrice: centsOf(item.unitPrice), quantity: item.quantity })),
     /** The branch's minimum order value; 0 when it has none. */
     minimumOrderValue: () => amountOf(centsOf(useBranchStore().branch?.minimumOrderValue)),
@@ -111,9 +113,6 @@ export const useCartStore = defineStore('cart', {
       const line = this.items.find((item) => item.uid === product.uid)
       if (line) line.quantity += 1
       else this.items.push({ ...product, quantity: 1 })
-    },
-    itemQuantity(uid: number): number {
-      return this.items.find((item) => item.uid === uid)?.quantity ?? 0
     },
     removeItem(uid: number) {
       this.items = this.items.filter((item) => item.uid !== uid)

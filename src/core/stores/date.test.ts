@@ -154,6 +154,16 @@ describe('selecting a day and a slot', () => {
     expect(store.selectedDateTime).toBeNull()
   })
 
+  it('choosing a slot keeps the day as it was while its slots are unchanged, so that its readers do not work it out again', () => {
+    const store = withBranch(twoSlots)
+    store.selectDate(dayOf(MONDAY))
+    const day = store.openSlots
+    store.selectTime('08:15:00')
+    store.selectTime('08:00:00')
+    expect(store.openSlots).toBe(day)
+    expect(store.selectedSlot).toBe(day?.slots[0])
+  })
+
   it('selects no slot for a time the day does not offer', () => {
     const store = withBranch(twoSlots)
     store.selectDate(dayOf(MONDAY))

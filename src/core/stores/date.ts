@@ -19,6 +19,11 @@ function startState() {
 // kept raw: it is only ever replaced as a whole, and its many small records need no change tracking
 const calendarBranch = (branch: Branch | null | undefined): CalendarBranch => markRaw(calendarBranchOf(branch))
 
+// A cached entry, kept raw in a box: the map's reads stay tracked, while the deep watch that saves
+// the store's choice at each change does not walk the thousands of cached slots.
+type Kept<V> = { readonly value: V }
+const kept = <V>(value: V): Kept<V> => markRaw({ value })
+
 /** The slot calendar: the chosen branch's bookable days and slots, and the customer's choice of them. */
 export const useDateStore = defineStore(
   'date',
@@ -27,8 +32,8 @@ export const useDateStore = defineStore(
     const orderStore = useOrderStore()
 
     const branch = shallowRef(calendarBranch(null))
-    const calculatedSlots = reactive(new Map<string, DaySlots>())
-    const calculatedWeekdaySlots = reactive(new Map<string, readonly Slot[]>())
+    const calculatedSlots = reactive(new Map<string, Kept<DaySlots>>())
+    const calculatedWeekdaySlots = reactive(new Map<string, Kept<readonly Slot[]>>())
     const selectedDate = ref(startState().selectedDate)
     const selectedSlot = ref(startState().selectedSlot)
     // the day the range starts, taken again at each setBranch (which every refreshData runs)
@@ -39,8 +44,8 @@ export const useDateStore = defineStore(
     // Reads are tracked, so that removing an entry recomputes `openSlots`; filling one is silent:
     // it only stores what a reader would compute anyway, and a computed value must not trigger itself.
     const caches: SlotCaches = {
-      days: { get: (key) => calculatedSlots.get(key), set: (key, value) => void toRaw(calculatedSlots).set(key, value) },
-      weekdays: { get: (key) => calculatedWeekdaySlots.get(key), set: (key, value) => void toRaw(calculatedWeekdaySlots).set(key, value) },
+      days: { get: (key) => calculatedSlots.get(key)?.value, set: (key, value) => void toRaw(calculatedSlots).set(key, kept(value)) },
+      weekdays: { get: (key) => calculatedWeekdaySlots.get(key)?.value, set: (key, value) => void toRaw(calculatedWeekdaySlots).set(key, kept(value)) },
     }
 
     const minDate = computed(() => firstDay(dayOf(today.value)))
@@ -63,13 +68,26 @@ export const useDateStore = defineStore(
 
     const slotOfSelectedDay = (time: string) => openSlots.value?.slots.find((s) => s.time === time) ?? null
 
+    const uncachedDays: SlotCaches['days'] = { get: () => undefined, set: () => {} }
+    const sameDay = (a: DaySlots, b: DaySlots) => a.open === b.open && a.slots.length === b.slots.length && a.slots.every((slot, i) => slot === b.slots[i])
+
+    /**
+     * Computes a day anew, so that the time test sees the current time. The entry is replaced only
+     * when the day changed: a replaced entry makes every reader of the day, the slot list and the
+     * calendar, compute and render again, and a tap must not pay for that when nothing moved.
+     */
+    function recheckDay(dateText: string) {
+      const fresh = daySlotsOf(dateText, branch.value, { days: uncachedDays, weekdays: caches.weekdays })
+      const before = toRaw(calculatedSlots).get(dateText)?.value
+      if (!before || !sameDay(before, fresh)) calculatedSlots.set(dateText, kept(fresh))
+    }
+
     /** True when a bookable slot is selected or a QR-code order is active. */
     function validateSelectedSlot(): boolean {
       if (orderStore.isQrOrder) return true
       if (selectedSlot.value) {
         const { time } = selectedSlot.value
-        // the day is computed anew, so the time test sees the current time
-        if (selectedDate.value) calculatedSlots.delete(selectedDate.value)
+        if (selectedDate.value) recheckDay(selectedDate.value)
         selectedSlot.value = slotOfSelectedDay(time)
       }
       return selectedSlot.value !== null
