@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { log } from '@/platform/log'
-import { appMenu, openUnmountedAppMenu, prepareAppMenu } from './appMenu'
+import { appMenu, appMenuFailure, openUnmountedAppMenu, prepareAppMenu } from './appMenu'
 
 const menuCode = vi.hoisted(() => ({ loads: 0 }))
 vi.mock('./AppMenu.vue', () => {
@@ -10,11 +10,12 @@ vi.mock('./AppMenu.vue', () => {
 })
 
 describe('the menu mounted at the first reach', () => {
-  it('answers a menu that cannot be loaded with the log, and loads it again at the next reach', async () => {
+  it('answers a menu that cannot be loaded with the log and a notice, and loads it again at the next reach', async () => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => undefined)
     await openUnmountedAppMenu()
     expect(error).toHaveBeenCalledWith('Error loading the menu:', expect.any(String))
     expect(appMenu.value).toBeNull()
+    expect(appMenuFailure.value).toBeInstanceOf(Error)
 
     void prepareAppMenu()
     await vi.waitFor(() => expect(appMenu.value).toEqual({ name: 'AppMenu' }))

@@ -9,6 +9,9 @@ import { log, messageOf } from '@/platform/log'
  */
 export const appMenu = shallowRef<Component | null>(null)
 
+/** Why the menu could not be loaded at the last reach for it; null while nothing failed. */
+export const appMenuFailure = shallowRef<unknown>(null)
+
 let menuReady: Promise<void> | null = null
 let markReady: () => void = () => undefined
 let ready = false
@@ -45,8 +48,10 @@ export function prepareAppMenu(): Promise<void> {
 export async function openUnmountedAppMenu(): Promise<void> {
   try {
     await prepareAppMenu()
+    appMenuFailure.value = null
     await menuController.open()
   } catch (e) {
     log.error('Error loading the menu:', messageOf(e))
+    appMenuFailure.value = e
   }
 }
