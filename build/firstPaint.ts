@@ -60,7 +60,7 @@ html[lang=en] #${FIRST_PAINT_ID} [lang=de],html:not([lang=en]) #${FIRST_PAINT_ID
 .fp-logo{position:absolute;top:calc(12px + env(safe-area-inset-top,0px));left:50%;width:150px;height:32px;margin-left:-75px}
 .fp-logo-light{display:none}
 .fp-menu{position:absolute;top:calc(16px + env(safe-area-inset-top,0px));right:calc(16px + env(safe-area-inset-right,0px))}
-.fp-screen{position:relative;z-index:1;max-width:800px;margin:0 auto;padding:16px}
+.fp-screen{position:relative;z-index:1;max-width:800px;margin:0 auto;padding:16px;container-type:inline-size}
 .fp-progress{display:flex;align-items:center;width:75%;margin:16px auto}
 .fp-step{display:flex;flex:1;align-items:center}.fp-step:first-child{flex:0 0 auto}
 .fp-line{flex:1;height:2px;background:#ff9093}
@@ -71,6 +71,7 @@ html[lang=en] #${FIRST_PAINT_ID} [lang=de],html:not([lang=en]) #${FIRST_PAINT_ID
 .fp-card{overflow:hidden;border:2px solid transparent;border-radius:18px;background:var(--ion-card-background);box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12);text-align:center}
 .fp-picture{display:block;width:100%;aspect-ratio:3/2;padding:14px 10px 0}
 .fp-title{margin:6px 0 16px;font-size:1.15rem;font-weight:700;line-height:1.2}
+@container (width < 15em){.fp-choices{grid-template-columns:1fr}.fp-picture{width:min(100%,200px);margin-inline:auto}}
 .fp-background{position:fixed;right:-24px;bottom:-24px;z-index:0;width:220px}
 @media (prefers-color-scheme:dark){.fp-logo-dark{display:none}.fp-logo-light{display:block}}
 `

@@ -360,6 +360,9 @@ for (const viewport of [
 
     test('the category being read is highlighted while scrolling, and its slide comes into view', async ({ page }) => {
       const screen = visiblePage(page)
+      // before the customer moves, no slide is highlighted
+      await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
+      await expect(screen.getByRole('tab', { selected: true })).toHaveCount(0)
       for (const category of [3, 9, 6]) {
         const heading = screen.getByRole('heading', { name: `Sorte ${category}`, exact: true })
         await scrollCatalogueBy(screen, (await topInScrollArea(heading)) - 150)

@@ -27,7 +27,7 @@ describe('date and time', () => {
   it.each([
     // a backend slot is a Berlin wall-clock text: shown as written, in any device zone
     ['2026-12-24T10:00:00', 'de-DE', '24.12.2026', '10:00', 'Do., 24.12.2026, 10:00'],
-    ['2026-12-24 08:05', 'en-US', '12/24/2026', '08:05 AM', 'Thu, 12/24/2026, 08:05 AM'],
+    ['2026-12-24 20:05', 'en-US', '12/24/2026', '20:05', 'Thu, 12/24/2026, 20:05'],
     ['2026-03-29T23:30:00.000', undefined, '29.03.2026', '23:30', 'So., 29.03.2026, 23:30'],
     // an instant is shown in Berlin time (winter UTC+1, summer UTC+2)
     ['2026-01-10T23:30:00Z', 'de-DE', '11.01.2026', '00:30', 'So., 11.01.2026, 00:30'],

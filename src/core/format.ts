@@ -38,7 +38,8 @@ function formatMoment(value: DateTimeValue, locale: string, options: Intl.DateTi
 }
 
 const DATE: Intl.DateTimeFormatOptions = { day: '2-digit', month: '2-digit', year: 'numeric' }
-const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' }
+// the 24-hour clock in every language, as the slots are written and as "o'clock" follows a time
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }
 
 const priceFormats = new Map<string, Intl.NumberFormat>()
 
@@ -58,7 +59,7 @@ export function formatDate(value: DateTimeValue, locale: string = DEFAULT_LOCALE
   return formatMoment(value, locale, DATE)
 }
 
-/** "10:00" in German, "10:00 AM" in American English. */
+/** "10:00", also in English. */
 export function formatTime(value: DateTimeValue, locale: string = DEFAULT_LOCALE): string {
   return formatMoment(value, locale, TIME)
 }
