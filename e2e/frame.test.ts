@@ -31,6 +31,26 @@ test.describe('the frame', () => {
     await expect(menu.getByRole('button', { name: 'Logout' })).toBeVisible()
     await expect(menu.getByRole('link', { name: 'Gastbestellung einsehen' })).toHaveCount(0)
   })
+
+  test.describe('when the menu cannot be loaded', () => {
+    test.use({ allowedConsoleErrors: [/Error loading the menu:|AppMenu|dynamically imported module|net::ERR_FAILED/] })
+
+    test('a notice says so, and its retry starts the app afresh where it was, with a menu that opens', async ({ page }) => {
+      const menuCode = /\/assets\/AppMenu-[^/]*\.js$/
+      await page.route(menuCode, (route) => route.abort())
+      await page.goto('/new-order')
+      await visiblePage(page).getByRole('button', { name: 'Menü' }).click()
+      const notice = page.locator('.frame-notices')
+      await expect(notice.getByText('Das Menü konnte nicht geladen werden.')).toBeVisible()
+
+      await page.unroute(menuCode)
+      await notice.getByRole('button', { name: 'Erneut versuchen' }).click()
+      await expect(page).toHaveURL(/\/new-order$/)
+      const menu = await openMenu(page)
+      await expect(menu.getByRole('link', { name: 'Login', exact: true })).toBeVisible()
+      await expect(notice).toHaveCount(0)
+    })
+  })
 })
 
 test.describe('language from the browser', () => {
