@@ -47,9 +47,15 @@ export function visiblePage(page: Page): Locator {
 
 const MENU = /^(Menü|Menu)$/
 
-/** Opens the side menu from the visible screen's frame; button and menu are named in the interface language. */
+/**
+ * Opens the side menu from the visible screen's frame and waits until it has slid in; button and
+ * menu are named in the interface language. The menu mounts at the first tap, so the document hears
+ * of its opening.
+ */
 export async function openMenu(page: Page): Promise<Locator> {
+  const opened = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })))
   await visiblePage(page).getByRole('button', { name: MENU }).click()
+  await opened
   return page.getByRole('navigation', { name: MENU })
 }
 

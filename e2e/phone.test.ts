@@ -54,9 +54,7 @@ test.describe('the phone app', () => {
     await started(page, 'android', '/stores', { platform: 'android', preferences: { order: { deliveryType: 'DELIVERY', address: TORSTRASSE } } })
 
     const menu = page.locator('ion-menu')
-    const opened = menu.evaluate((m) => new Promise((resolve) => m.addEventListener('ionDidOpen', resolve, { once: true })))
     await openMenu(page)
-    await opened
     await pressBackButton(page)
     await expect(menu).not.toHaveClass(/show-menu/)
     await expect(page).toHaveURL(/\/stores$/)

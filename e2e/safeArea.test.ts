@@ -138,9 +138,7 @@ for (const [name, insets, viewport] of [
         await page.goto(path)
         await expectNothingUnderInsets(page, insets, path)
       }
-      const opened = page.locator('ion-menu').evaluate((m) => new Promise((resolve) => m.addEventListener('ionDidOpen', resolve, { once: true })))
       await openMenu(page)
-      await opened
       expect(await page.evaluate(contentUnderInsets, insets), 'the side menu').toEqual([])
     })
 

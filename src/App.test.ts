@@ -6,6 +6,7 @@ import { IonAlert, IonToast } from '@ionic/vue'
 import { i18n } from '@/core/i18n'
 import { useUserStore } from '@/core/stores/user'
 import { loginEnded, logout } from '@/core/session/logout'
+import { prepareAppMenu } from '@/core/components/appMenu'
 import App from './App.vue'
 
 vi.mock('@/platform/colorScheme', () => ({ prefersDark: () => false, onColorSchemeChange: () => true }))
@@ -25,13 +26,33 @@ async function appAt(path: string, loggedIn: boolean) {
   await router.push(path)
   // Ionic's label relocates its text in happy-dom; a plain stand-in keeps it readable
   const app = mount(App, { global: { plugins: [router, i18n, pinia], stubs: { IonRouterOutlet: true, IonLabel: { template: '<span class="label"><slot /></span>' } } } })
-  // the side menu loads after the first screen
-  await vi.dynamicImportSettled()
+  // the side menu mounts when the customer first reaches for it
+  await prepareAppMenu()
   await flushPromises()
   const menu = () => app.findAll('ion-item').map((item) => [item.find('.label').text(), item.attributes('routerlink')])
   const promptOpen = () => app.findComponent(IonAlert).exists()
   return { app, router, user, ask, enable, menu, promptOpen }
 }
+
+// first in the file: once mounted, the menu stays for the page's lifetime
+describe('the side menu before it is needed', () => {
+  it('is mounted only once the customer reaches for it: a touch at the right edge, where the swipe starts', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+    const app = mount(App, { global: { plugins: [router, i18n, createPinia()], stubs: { IonRouterOutlet: true } } })
+    await flushPromises()
+    expect(app.find('ion-menu').exists()).toBe(false)
+
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: window.innerWidth / 2 }))
+    await flushPromises()
+    expect(app.find('ion-menu').exists()).toBe(false)
+
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: window.innerWidth - 10 }))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(app.find('ion-menu').exists()).toBe(true)
+    app.unmount()
+  })
+})
 
 describe('the side menu', () => {
   beforeEach(() => {

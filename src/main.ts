@@ -21,7 +21,9 @@ import { useOrderStore } from '@/core/stores/order'
 import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
 import { preloadScreens } from '@/core/router/screenLoading'
+import { loadAppMenu } from '@/core/components/appMenu'
 import { replaceFirstPaint } from '@/platform/firstPaint'
+import { yieldToBrowser } from '@/platform/idle'
 import '@/theme/index.css'
 
 const SCREEN_PRELOAD_DELAY_MS = 1500
@@ -33,11 +35,15 @@ async function start(): Promise<void> {
   const pinia = createPinia()
   pinia.use(piniaPluginPersistedstate)
 
-  const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false }).use(router).use(i18n)
+  // each step in a task of its own: on a cheap phone, one task for all of them holds a tap for a second
+  const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false })
+  await yieldToBrowser()
+  app.use(router).use(i18n)
   const user = useUserStore()
   setTokenProvider(() => (user.isAuth ? user.authUser.token : null))
   setUnauthorizedHandler(endRefusedLogin)
   await router.isReady()
+  await yieldToBrowser()
 
   startColorSchemeHandling()
   // the page is served in German; a screen reader must read the English interface as English
@@ -45,12 +51,6 @@ async function start(): Promise<void> {
   app.mount('#app')
   replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
   hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
-
-  // the saved branch may be days old: its opening data decide which slots are bookable
-  const order = useOrderStore()
-  if (order.hasDeliveryTypeSelected && order.hasAddressSelected) {
-    void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
-  }
 
   // phone app only, so browsers never load the link handling; the listener is there from the start
   // to take the link that launched the app
@@ -64,8 +64,18 @@ async function start(): Promise<void> {
   // Android only, so browsers never load it
   if (hasHardwareBackButton()) void import('@/backButton').then(({ startBackButtonHandling }) => startBackButtonHandling(router))
 
-  // after the first screen is up, so that it does not compete with it for the connection
-  setTimeout(() => void preloadScreens(router.getRoutes()), SCREEN_PRELOAD_DELAY_MS)
+  // the saved branch may be days old: its opening data decide which slots are bookable
+  const order = useOrderStore()
+  if (order.hasDeliveryTypeSelected && order.hasAddressSelected) {
+    void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
+  }
+
+  // after the first screen is up, so that it does not compete with it for the connection; the menu's
+  // code is loaded, not mounted, so that the first tap on it does not wait for the network
+  setTimeout(() => {
+    void preloadScreens(router.getRoutes())
+    loadAppMenu().catch((e) => log.warn('Error loading the menu:', messageOf(e)))
+  }, SCREEN_PRELOAD_DELAY_MS)
 }
 
 void start()

@@ -9,6 +9,20 @@ export function whenIdle(timeoutMs: number): Promise<void> {
   })
 }
 
+interface Scheduler {
+  yield?: () => Promise<void>
+}
+
+/**
+ * Ends the current task and resolves in a new one, so that the browser may paint and answer a tap
+ * in between; with scheduler.yield the continuation goes before other waiting work.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (window as unknown as { scheduler?: Scheduler }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => window.setTimeout(resolve, 0))
+}
+
 /** Runs `work` at the browser's next idle moment; answers the function that cancels it. */
 export function atNextIdle(work: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {

@@ -95,3 +95,18 @@ export function onSizeChange(element: Element, handler: () => void): () => void 
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
 }
+
+/**
+ * Calls back once, at the first touch that starts within widthPx of the screen's right edge, where
+ * a side menu is swiped open; answers the function that ends the watch.
+ */
+export function onFirstTouchAtRightEdge(widthPx: number, handler: () => void): () => void {
+  const watch = (event: PointerEvent) => {
+    if (event.clientX < window.innerWidth - widthPx) return
+    stop()
+    handler()
+  }
+  const stop = () => window.removeEventListener('pointerdown', watch, true)
+  window.addEventListener('pointerdown', watch, true)
+  return stop
+}

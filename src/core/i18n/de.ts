@@ -382,6 +382,7 @@ export const de = {
     badAnswer: 'Die Antwort unseres Servers war unvollständig. Bitte versuche es erneut.',
     tryAgain: 'Erneut versuchen',
     pageNotLoaded: 'Diese Seite konnte nicht geladen werden.',
+    menuNotLoaded: 'Das Menü konnte nicht geladen werden.',
     branchesNotLoaded: 'Die Filialen in deiner Nähe konnten nicht geladen werden.',
     ordersNotLoaded: 'Deine Bestellungen konnten nicht aktualisiert werden.',
     quickOrderFailed: 'Die Schnellbestellung konnte nicht gestartet werden.',

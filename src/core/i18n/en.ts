@@ -382,6 +382,7 @@ export const en = {
     badAnswer: "Our server's answer was incomplete. Please try again.",
     tryAgain: 'Try again',
     pageNotLoaded: 'This page could not be loaded.',
+    menuNotLoaded: 'The menu could not be loaded.',
     branchesNotLoaded: 'The branches near you could not be loaded.',
     ordersNotLoaded: 'Your orders could not be updated.',
     quickOrderFailed: 'The quick order could not be started.',
