@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { errorsToText, formatDate, formatDateTime, formatPrice, formatTime, isValidEmail } from './format'
+import { errorsToText, formatCountry, formatDate, formatDateTime, formatPrice, formatTime, isValidEmail } from './format'
 
 // Intl separates amount and currency with a no-break space; compare with plain blanks
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ')
@@ -89,5 +89,19 @@ describe('errorsToText', () => {
     ['plain text', ''],
   ])('%j → %j', (errors, text) => {
     expect(errorsToText(errors)).toBe(text)
+  })
+})
+
+describe('formatCountry', () => {
+  it.each([
+    ['Deutschland', 'en-US', 'Germany'],
+    ['Deutschland', 'de-DE', 'Deutschland'],
+    ['Österreich', 'en-US', 'Austria'],
+    ['Schweiz', 'en-US', 'Switzerland'],
+    // a country the shop does not know, and no country at all, stay as written
+    ['Frankreich', 'en-US', 'Frankreich'],
+    [undefined, 'en-US', ''],
+  ])('%s in %s reads %s', (country, locale, text) => {
+    expect(formatCountry(country, locale)).toBe(text)
   })
 })

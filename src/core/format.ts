@@ -69,6 +69,16 @@ export function formatDateTime(value: DateTimeValue, locale: string = DEFAULT_LO
   return formatMoment(value, locale, { weekday: 'short', ...DATE, ...TIME })
 }
 
+// Addresses carry the German country name the backend knows; the customer reads it in the interface language.
+const COUNTRY_CODES: Record<string, string> = { Deutschland: 'DE', Schweiz: 'CH', Österreich: 'AT' }
+
+/** "Deutschland" as "Germany" in English; a country the shop does not know stays as written. */
+export function formatCountry(country: string | null | undefined, locale: string = DEFAULT_LOCALE): string {
+  const text = country?.trim() ?? ''
+  const code = COUNTRY_CODES[text]
+  return code ? (new Intl.DisplayNames([locale], { type: 'region' }).of(code) ?? text) : text
+}
+
 // One "@", no blanks, a dotted domain whose last label has at least two letters.
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/u
 

@@ -253,7 +253,6 @@ export const de = {
     changeAddress: 'Adresse ändern',
     switchToPickup: 'Stattdessen abholen',
     switchToDelivery: 'Stattdessen liefern lassen',
-    germany: 'Deutschland',
   },
   app: {
     newOrder: 'Neue Bestellung',

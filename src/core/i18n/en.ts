@@ -253,7 +253,6 @@ export const en = {
     changeAddress: 'Change address',
     switchToPickup: 'Pick up instead',
     switchToDelivery: 'Have it delivered instead',
-    germany: 'Germany',
   },
   app: {
     newOrder: 'New Order',
