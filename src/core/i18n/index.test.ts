@@ -93,7 +93,7 @@ describe('lookup', () => {
     ['cart.pleaseLoginAndCheckCoupon', 'Bitte loggen Sie sich ein, und prüfen Sie den Gutschein-Code erneut.', 'Please log in and check the coupon code again.'],
     ['date.possible', 'möglich', 'are possible on this day'],
     ['orderConfirmation.firstNameRequired', 'Vorname ist erfordlich', 'First name is required'],
-    ['stores.noBakeries', 'Keine Bäckereien 😱', 'No bakeries 😱'],
+    ['stores.noBakeries', 'Keine Bäckereien 😱', 'No Bakeries 😱'],
     ['stores.noBakeryInArea', 'In Deiner Umgebung scheint noch keine Bäckerei Krumello zu benutzen.', "There doesn't seem to be any bakery using Krumello in your area yet."],
     ['pushNotify.pushNotifications', 'Push Benachrichtungen', 'Push Notifications'],
     ['auth.loginOrOrderByCode', 'Einloggen oder Bestellung per Code ?', 'Login or Order by Code ?'],
