@@ -1,24 +1,13 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, DEMO_CUSTOMER } from './fixtures'
 import { couponSheet, reachCart } from './toCart'
+import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 
 // Every screen and every backend call it makes, made to fail in each way a poor connection or a
 // broken backend fails: the screen keeps showing itself, says what went wrong, keeps what the
 // customer entered, and its retry carries on once the backend answers again.
 
-const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
-// a Tuesday morning in Berlin, with the first branch open every day from 10 to 12
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
 const SEARCH = '**/api/ordering/branches/byAddress'
-const EVERY_DAY = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '10:00:00',
-  to: '12:00:00',
-  slotInterval: 30,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
 // the slow answer stands for the 10 s one: long enough to see the screen busy, short enough for a sweep
 const SLOW_MS = 2500
 
@@ -118,15 +107,6 @@ interface ScreenCall {
   calls?: number
 }
 
-/** The branch search's answer with the first branch open every day, so that a slot can be chosen. */
-async function openEveryDay(page: Page) {
-  await page.route(SEARCH, async (route) => {
-    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-    const [first] = answer.branches
-    await route.fulfill({ json: { ...answer, branches: [{ ...first, openings: EVERY_DAY, holidayOpenings: [], closedSlots: [] }] } })
-  })
-}
-
 const addressField = (page: Page, label: string) => visiblePage(page).getByRole('textbox', { name: label })
 
 async function typeAddress(page: Page) {
@@ -184,8 +164,7 @@ const SCREEN_CALLS: ScreenCall[] = [
     lacking: { categories: [] },
     title: 'Das Sortiment für diesen Termin konnte nicht geladen werden.',
     open: async (page) => {
-      await page.clock.install({ time: MORNING })
-      await openEveryDay(page)
+      await firstBranchOpensThisMorning(page)
       await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: TORSTRASSE }, cart: { items: [] } })
       await visiblePage(page).locator('.branch-card').first().click()
       await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()
@@ -460,8 +439,7 @@ const SCREEN_CALLS: ScreenCall[] = [
     lacking: { categories: 'none' },
     title: 'API-Fehler',
     open: async (page) => {
-      await page.clock.install({ time: MORNING })
-      await openEveryDay(page)
+      await firstBranchOpensThisMorning(page)
       await openDemoOrder(page, delivered)
       await button(page, 'Erneut bestellen').click()
       await expect(page).toHaveURL(/\/date$/)

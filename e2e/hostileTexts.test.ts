@@ -1,23 +1,13 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
 import { couponSheet, reachCart, saveCoupon } from './toCart'
+import { EVERY_MORNING, MORNING, TORSTRASSE } from './orderFlow'
 
 // Every text of the backend that the ordering screens, the cart, the order list, an order, the
 // customer's profile and the backend's refusals show carries markup that would run a script if it
 // were read as HTML. The screens show it as text, and the script never runs.
 
 const PAYLOAD = '<img src=x onerror="window.__pwned=1">'
-const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
-const EVERY_DAY = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '10:00:00',
-  to: '12:00:00',
-  slotInterval: 30,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
 // the members that hold display texts; ids, dates, times, statuses and addresses of pictures stay as they are
 const DISPLAY_TEXTS = new Set(['name', 'shortDescription', 'description', 'address', 'streetAndHousenumber', 'city', 'firstName', 'lastName', 'companyName', 'message', 'note', 'title'])
 
@@ -39,7 +29,7 @@ async function poisonAnswers(page: Page) {
   await page.route('**/api/ordering/branches/byAddress', (route) =>
     poison(route, (answer) => {
       const [first] = answer.branches as Record<string, unknown>[]
-      return { ...answer, validatedAddress: TORSTRASSE, branches: [{ ...first, openings: EVERY_DAY, holidayOpenings: [], closedSlots: [] }] }
+      return { ...answer, validatedAddress: TORSTRASSE, branches: [{ ...first, openings: EVERY_MORNING, holidayOpenings: [], closedSlots: [] }] }
     }),
   )
   await page.route('**/api/ordering/branches/*/categories*', (route) => poison(route))

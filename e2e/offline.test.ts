@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage, openMenu, savedStore, demoCustomerStorage } from './fixtures'
+import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 
 // With the connection gone, every backend action and every screen not loaded yet says so and offers
 // to try again; the cart and the order in progress stay; once the connection is back the retry
 // carries on without a reload.
 
-const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
-const EVERY_DAY = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '10:00:00',
-  to: '12:00:00',
-  slotInterval: 30,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
 const OFFLINE = 'Du bist offline. Prüfe deine Internetverbindung und versuche es dann erneut.'
 
 const offlineNotice = (page: Page, title: string) => page.getByRole('alert').filter({ hasText: title }).filter({ hasText: OFFLINE })
@@ -56,11 +46,7 @@ test.describe('offline', () => {
 
   /** The date screen of an order with the first branch open every day and the 10:00 slot chosen. */
   async function reachDate(page: Page) {
-    await page.clock.install({ time: MORNING })
-    await page.route('**/api/ordering/branches/byAddress', async (route) => {
-      const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-      await route.fulfill({ json: { ...answer, branches: [{ ...answer.branches[0], openings: EVERY_DAY, holidayOpenings: [], closedSlots: [] }] } })
-    })
+    await firstBranchOpensThisMorning(page)
     await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: TORSTRASSE } })
     await visiblePage(page).locator('.branch-card').first().click()
     await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test'
 export const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 
 // a Tuesday morning in Berlin; the clock flows on from there
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
-const EVERY_MORNING = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
+export const MORNING = new Date('2026-03-10T07:00:00+01:00')
+/** Opening hours of 10 to 12 on every day of the week, so that a journey does not hang on today's weekday. */
+export const EVERY_MORNING = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
   dayOfWeek,
   from: '10:00:00',
   to: '12:00:00',

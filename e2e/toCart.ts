@@ -1,19 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openWithStorage, visiblePage } from './fixtures'
+import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 
-const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
-// a Tuesday morning in Berlin; the clock flows on from there
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
 
-const everyDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '10:00:00',
-  to: '12:00:00',
-  slotInterval: 30,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
 
 export const DELIVERY_TO_TORSTRASSE = { deliveryType: 'DELIVERY', address: TORSTRASSE }
 
@@ -23,12 +12,7 @@ export const DELIVERY_TO_TORSTRASSE = { deliveryType: 'DELIVERY', address: TORST
  * hang on today's weekday.
  */
 export async function chooseSlot(page: Page, saved: Record<string, unknown> = {}): Promise<void> {
-  await page.clock.install({ time: MORNING })
-  await page.route('**/api/ordering/branches/byAddress', async (route) => {
-    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-    const [first] = answer.branches
-    await route.fulfill({ json: { ...answer, branches: [{ ...first, openings: everyDay, holidayOpenings: [], closedSlots: [] }] } })
-  })
+  await firstBranchOpensThisMorning(page)
   await openWithStorage(page, '/stores', { order: DELIVERY_TO_TORSTRASSE, ...saved })
   await visiblePage(page).locator('.branch-card').first().click()
   await expect(page).toHaveURL(/\/date$/)
