@@ -15,7 +15,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   outputDir: `.test-results/e2e-artifacts-${port}`,
-  timeout: 30_000,
+  // a shared machine under load can take three times as long as a quiet one
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: 4,
