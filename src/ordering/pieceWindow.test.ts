@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-// the browser's turns by hand: a screen refresh and the nearness reports
-const frames: (() => void)[] = []
+// the browser's turns by hand: idle moments and the nearness reports
+const idles: (() => void)[] = []
 let reportNearness: (target: Element, isNear: boolean) => void = () => {}
 const observed = new Set<Element>()
 
-vi.mock('@/platform/viewport', () => ({
-  atNextFrame: (work: () => void) => {
-    frames.push(work)
-    return () => frames.splice(frames.indexOf(work), 1)
+vi.mock('@/platform/idle', () => ({
+  atNextIdle: (work: () => void) => {
+    idles.push(work)
+    return () => idles.splice(idles.indexOf(work), 1)
   },
+}))
+vi.mock('@/platform/viewport', () => ({
   watchNearView: (_root: Element, _margin: number, handler: (target: Element, isNear: boolean) => void) => {
     reportNearness = handler
     return { observe: (t: Element) => observed.add(t), unobserve: (t: Element) => observed.delete(t), stop: () => observed.clear() }
@@ -18,8 +20,8 @@ vi.mock('@/platform/viewport', () => ({
 
 const { createPieceWindow } = await import('./pieceWindow')
 
-const runFrames = () => {
-  while (frames.length) frames.shift()?.()
+const runIdles = () => {
+  while (idles.length) idles.shift()?.()
 }
 
 function enlist(count: number) {
@@ -32,35 +34,35 @@ function enlist(count: number) {
 }
 
 beforeEach(() => {
-  frames.length = 0
+  idles.length = 0
   observed.clear()
   document.body.replaceChildren()
 })
 
 describe('building only the pieces near the view', () => {
-  it('builds nothing far from the view, and what comes near one piece per screen refresh, in the order it came', () => {
+  it('builds nothing far from the view, and what comes near one piece per idle moment, in the order it came', () => {
     const { changes, slots } = enlist(5)
     expect(observed.size).toBe(5)
-    expect(frames).toHaveLength(0)
+    expect(idles).toHaveLength(0)
     ;[3, 1, 2].forEach((n) => reportNearness(slots[n], true))
-    frames.shift()?.()
+    idles.shift()?.()
     expect(changes).toEqual(['+3'])
-    runFrames()
+    runIdles()
     expect(changes).toEqual(['+3', '+1', '+2'])
   })
 
   it('takes a built piece down once it is out of reach, and forgets one that left before its turn', () => {
     const { changes, slots } = enlist(3)
     reportNearness(slots[0], true)
-    runFrames()
+    runIdles()
     reportNearness(slots[1], true)
     reportNearness(slots[1], false)
     reportNearness(slots[0], false)
-    runFrames()
+    runIdles()
     expect(changes).toEqual(['+0', '-0'])
     // it comes back when it comes near again
     reportNearness(slots[0], true)
-    runFrames()
+    runIdles()
     expect(changes).toEqual(['+0', '-0', '+0'])
   })
 
@@ -68,7 +70,7 @@ describe('building only the pieces near the view', () => {
     const { changes, slots } = enlist(1)
     const field = slots[0].appendChild(document.createElement('input'))
     reportNearness(slots[0], true)
-    runFrames()
+    runIdles()
     field.focus()
     reportNearness(slots[0], false)
     expect(changes).toEqual(['+0'])
@@ -81,9 +83,9 @@ describe('building only the pieces near the view', () => {
     reportNearness(slots[0], true)
     reportNearness(slots[1], true)
     pieces.stop()
-    runFrames()
+    runIdles()
     reportNearness(slots[1], true)
-    runFrames()
+    runIdles()
     expect(changes).toEqual([])
   })
 })

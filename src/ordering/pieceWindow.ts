@@ -1,10 +1,12 @@
-import { atNextFrame, watchNearView, type ElementWatch } from '@/platform/viewport'
+import { atNextIdle } from '@/platform/idle'
+import { watchNearView, type ElementWatch } from '@/platform/viewport'
 
 /**
  * Keeps only the pieces of a long list near the view built, so that the page stays small however
  * long the list is: style, layout, hit testing and painting of each frame cost what a screenful
- * costs. A piece coming within reach is built, a few per screen refresh, so that a jump across the
- * list builds no long task; one going out of reach is taken down again at once. The slot of every
+ * costs. A piece coming within reach is built one at a time, each in an idle moment of its own and
+ * never inside a screen refresh, so that no task holds both a card's building and the frame that
+ * draws it; one going out of reach is taken down again at once. The slot of every
  * piece stays on the page (with what find-in-page and screen readers need of it).
  */
 export interface PieceWindow {
@@ -17,8 +19,8 @@ export interface PieceWindow {
 
 /** how far beyond the view, in heights of the area, a piece counts as near */
 const NEAR_MARGIN = 1
-// measured at a 4x slowed CPU: one card more is what a scrolling frame can take and stay near 50 ms
-const BUILDS_PER_FRAME = 1
+// while the browser is never idle (a long scroll), a card still comes this often, in a task of its own
+const BUILD_WAIT_MS = 100
 
 export function createPieceWindow(): PieceWindow {
   const pieces = new Map<Element, (isShown: boolean) => void>()
@@ -26,19 +28,16 @@ export function createPieceWindow(): PieceWindow {
   // the slots waiting to be built, in the order they came near
   const waiting = new Set<Element>()
   let watch: ElementWatch | null = null
-  let cancelFrame: (() => void) | null = null
+  let cancelTurn: (() => void) | null = null
 
-  function buildSome() {
-    cancelFrame = null
-    let built = 0
-    for (const slot of waiting) {
-      if (built === BUILDS_PER_FRAME) break
-      waiting.delete(slot)
-      shown.add(slot)
-      pieces.get(slot)?.(true)
-      built++
-    }
-    if (waiting.size > 0) cancelFrame = atNextFrame(buildSome)
+  function buildNext() {
+    cancelTurn = null
+    const [slot] = waiting
+    if (!slot) return
+    waiting.delete(slot)
+    shown.add(slot)
+    pieces.get(slot)?.(true)
+    if (waiting.size > 0) cancelTurn = atNextIdle(buildNext, BUILD_WAIT_MS)
   }
 
   function takeDown(slot: Element) {
@@ -55,7 +54,7 @@ export function createPieceWindow(): PieceWindow {
       waiting.delete(slot)
       if (shown.has(slot)) takeDown(slot)
     }
-    if (waiting.size > 0) cancelFrame ??= atNextFrame(buildSome)
+    if (waiting.size > 0) cancelTurn ??= atNextIdle(buildNext, BUILD_WAIT_MS)
   }
 
   function withdraw(slot: Element) {
@@ -79,8 +78,8 @@ export function createPieceWindow(): PieceWindow {
     stop() {
       watch?.stop()
       watch = null
-      cancelFrame?.()
-      cancelFrame = null
+      cancelTurn?.()
+      cancelTurn = null
       pieces.clear()
       shown.clear()
       waiting.clear()
