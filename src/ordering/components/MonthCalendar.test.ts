@@ -10,7 +10,7 @@ const pressedDays = (calendar: ReturnType<typeof mount>) => calendar.findAll('bu
 function mountCalendar(choose: (day: string) => string) {
   return mount(MonthCalendar, {
     global: { plugins: [i18n] },
-    props: { modelValue: '2026-03-10', choose, min: '2026-03-01', max: '2026-03-31', locale: 'de-DE', isDateEnabled: () => true },
+    props: { chosenDay: '2026-03-10', choose, min: '2026-03-01', max: '2026-03-31', locale: 'de-DE', isDateEnabled: () => true },
   })
 }
 
@@ -26,7 +26,7 @@ describe('MonthCalendar', () => {
 
   it('follows a value the screen sets of its own, as on entry', async () => {
     const calendar = mountCalendar((day) => day)
-    await calendar.setProps({ modelValue: '2026-03-20' })
+    await calendar.setProps({ chosenDay: '2026-03-20' })
     await nextTick()
     expect(pressedDays(calendar)).toEqual(['20'])
   })
