@@ -36,7 +36,7 @@ async function appAt(path: string, loggedIn: boolean) {
 
 // first in the file: once mounted, the menu stays for the page's lifetime
 describe('the side menu before it is needed', () => {
-  it('is mounted only once the customer reaches for it: a touch at the right edge, where the swipe starts', async () => {
+  it('is mounted only once the customer reaches for it: a swipe from the right edge, where Ionic\'s swipe starts', async () => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
     const app = mount(App, { global: { plugins: [router, i18n, createPinia()], stubs: { IonRouterOutlet: true } } })
     await flushPromises()
@@ -46,7 +46,12 @@ describe('the side menu before it is needed', () => {
     await flushPromises()
     expect(app.find('ion-menu').exists()).toBe(false)
 
+    // a tap there is a tap on a control near the edge
     window.dispatchEvent(new PointerEvent('pointerdown', { clientX: window.innerWidth - 10 }))
+    await flushPromises()
+    expect(app.find('ion-menu').exists()).toBe(false)
+
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: window.innerWidth - 40 }))
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(app.find('ion-menu').exists()).toBe(true)
