@@ -22,6 +22,7 @@ import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
 import { preloadScreens } from '@/core/router/screenLoading'
 import { loadAppMenu } from '@/core/components/appMenu'
+import { firstScreenBuilt } from '@/core/components/firstBuild'
 import { replaceFirstPaint } from '@/platform/firstPaint'
 import { yieldToBrowser } from '@/platform/idle'
 import '@/theme/index.css'
@@ -49,7 +50,10 @@ async function start(): Promise<void> {
   // the page is served in German; a screen reader must read the English interface as English
   setDocumentLanguage(activeLanguage())
   app.mount('#app')
-  replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
+  void replaceFirstPaint(
+    router.currentRoute.value.matched.some((record) => record.components),
+    firstScreenBuilt(),
+  )
   hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
 
   // phone app only, so browsers never load the link handling; the listener is there from the start
