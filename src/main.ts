@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
-import { router } from '@/router'
+import { createAppRouter } from '@/router'
 import { activeLanguage, i18n, loadCatalogue } from '@/core/i18n'
 import { startColorSchemeHandling } from '@/colorSchemeHandling'
 import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
@@ -39,10 +39,12 @@ async function start(): Promise<void> {
   // each step in a task of its own: on a cheap phone, one task for all of them holds a tap for a second
   const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false })
   await yieldToBrowser()
-  app.use(router).use(i18n)
   const user = useUserStore()
   setTokenProvider(() => (user.isAuth ? user.authUser.token : null))
   setUnauthorizedHandler(endRefusedLogin)
+  const router = createAppRouter()
+  await yieldToBrowser()
+  app.use(router).use(i18n)
   await router.isReady()
   await yieldToBrowser()
 
