@@ -24,7 +24,8 @@ import { preloadScreens } from '@/core/router/screenLoading'
 import { loadAppMenu } from '@/core/components/appMenu'
 import { firstScreenBuilt } from '@/core/components/firstBuild'
 import { replaceFirstPaint } from '@/platform/firstPaint'
-import { yieldToBrowser } from '@/platform/idle'
+import { atNextIdle, yieldToBrowser } from '@/platform/idle'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import '@/theme/index.css'
 
 const SCREEN_PRELOAD_DELAY_MS = 1500
@@ -75,6 +76,9 @@ async function start(): Promise<void> {
   if (order.hasDeliveryTypeSelected && order.hasAddressSelected) {
     void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
   }
+
+  // the offline copy downloads the whole app: it waits until the first screen is built and the page is idle
+  void firstScreenBuilt().then(() => atNextIdle(registerServiceWorker))
 
   // after the first screen is up, so that it does not compete with it for the connection; the menu's
   // code is loaded, not mounted, so that the first tap on it does not wait for the network
