@@ -125,12 +125,13 @@ try {
   await cards.first().waitFor()
   await scrollToEnd(page)
   await settle(page)
-  // the catalogue renders in pieces: by the end of the scroll each of them is there
-  const shownProducts = await cards.count()
+  // every product is named on the page; only the cards near the view are built
+  const shownProducts = await visible(page).getByRole('heading', { level: 3 }).count()
+  const builtCards = await cards.count()
   const tasks = await page.evaluate(() => (window as unknown as BenchWindow).longTasks)
 
   const pluses: number[] = []
-  for (let i = 0; i < REPEATS; i++) pluses.push(await tapToNextPaint(page, cards.nth(shownProducts - 1 - (i % 3)).getByRole('button', { name: /\+$/ })))
+  for (let i = 0; i < REPEATS; i++) pluses.push(await tapToNextPaint(page, cards.nth(builtCards - 1 - (i % 3)).getByRole('button', { name: /\+$/ })))
 
   await visible(page).getByRole('button', { name: /Produkte/ }).click()
   await page.waitForURL(/\/cart$/)

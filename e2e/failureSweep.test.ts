@@ -198,9 +198,8 @@ const SCREEN_CALLS: ScreenCall[] = [
       await visiblePage(page).getByTestId('coupon-row').click()
       await couponSheet(page).getByLabel('Gutscheincode:').fill('BROT10')
     },
-    // found by its class: while busy its spinner stands in for the label
-    act: (page, tap) => couponSheet(page).locator('ion-button.coupon-save').click(tap),
-    busy: (sheet) => sheet.locator('ion-button.coupon-save[disabled]'),
+    act: (page, tap) => couponSheet(page).getByRole('button', { name: 'Coupon Speichern' }).click(tap),
+    busy: (sheet) => sheet.getByRole('button', { name: 'Coupon Speichern', disabled: true }),
     kept: (page) => expect(couponSheet(page).getByLabel('Gutscheincode:')).toHaveValue('BROT10'),
     done: async (page) => {
       await expect(couponSheet(page)).toBeHidden()

@@ -386,11 +386,21 @@ for (const viewport of [
       await expect(screen.getByRole('tab', { selected: true })).toHaveCount(1)
     })
 
-    test('every card is built in the end, and the headings are there from the start', async ({ page }) => {
+    test('every product is named on the page from the start, and only the cards near the view are built', async ({ page }) => {
       const screen = visiblePage(page)
       await expect(screen.locator('.category-heading')).toHaveCount(12)
-      await expect(screen.locator('.product-card')).toHaveCount(144, { timeout: 20_000 })
-      await expect(screen.locator('.card-placeholder')).toHaveCount(0)
+      // for find-in-page and a screen reader's list of headings
+      const names = screen.getByRole('heading', { level: 3 })
+      await expect(names).toHaveCount(144)
+      const cards = screen.locator('.product-card')
+      await expect(cards.first()).toBeVisible()
+      expect(await cards.count()).toBeLessThan(40)
+      // the last one, reached by its name, comes into view as a card the customer can order from
+      const lastName = (await names.last().textContent())?.trim() ?? ''
+      await names.last().scrollIntoViewIfNeeded()
+      const lastCard = cards.filter({ has: page.getByRole('button', { name: lastName, exact: true }) })
+      await expect(lastCard.getByRole('button', { name: `${lastName} +` })).toBeInViewport()
+      expect(await cards.count()).toBeLessThan(40)
     })
   })
 }

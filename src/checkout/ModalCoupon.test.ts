@@ -10,6 +10,9 @@ import { useCartStore } from '@/core/stores/cart'
 import { USED_COUPON_TEXT } from './cartScreen'
 import ModalCoupon from './ModalCoupon.vue'
 
+// the sheet checks a code once the busy button has been painted
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
 function mountSheet(shouldOpenCouponModal: boolean) {
   const sheet = mount(ModalCoupon, { props: { shouldOpenCouponModal }, global: { plugins: [i18n] } })
   const modal = sheet.find('ion-modal').element as HTMLElement & { dismiss: (data: unknown, role: string) => Promise<boolean> }
@@ -45,6 +48,7 @@ describe('ModalCoupon', () => {
     await nextTick()
     useCartStore().newCouponCode = 'CODE'
     await sheet.find('form').trigger('submit')
+    await painted()
     await flushPromises()
     expect(modal.dismiss).toHaveBeenCalledWith(null, role)
     expect(sheet.emitted('usedCouponByGuest') !== undefined).toBe(prompt)
@@ -56,8 +60,23 @@ describe('ModalCoupon', () => {
     present()
     await nextTick()
     await sheet.find('form').trigger('submit')
+    await painted()
     await flushPromises()
     expect(modal.dismiss).not.toHaveBeenCalled()
     expect(sheet.find('[role="alert"]').text()).toBe('Der Gutscheincode ist ungültig.')
+  })
+
+  it('shows the busy button, its label kept for assistive technology, before the request sets off', async () => {
+    const { requests } = standInFetch({ 'POST /Ordering/coupon/validate': { json: { isFixed: true, offerAmmount: 2 } } })
+    const { sheet, present } = mountSheet(false)
+    present()
+    await nextTick()
+    useCartStore().newCouponCode = 'CODE'
+    await sheet.find('form').trigger('submit')
+    const button = sheet.get('button.coupon-save')
+    expect([button.attributes('disabled'), button.attributes('aria-busy'), button.text(), requests.length]).toEqual(['', 'true', i18n.global.t('modalCoupon.saveCoupon'), 0])
+    await painted()
+    await flushPromises()
+    expect([button.attributes('disabled'), button.attributes('aria-busy'), requests.length]).toEqual([undefined, 'false', 1])
   })
 })

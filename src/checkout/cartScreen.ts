@@ -3,6 +3,7 @@ import { useCartStore, type CartItem } from '@/core/stores/cart'
 import { useUserStore } from '@/core/stores/user'
 import { typedQuantity } from '@/core/model/quantity'
 import { log, messageOf } from '@/platform/log'
+import { afterNextPaint } from '@/platform/viewport'
 
 /** The backend's text for a single-use code that was redeemed before; a guest is asked to log in. */
 export const USED_COUPON_TEXT = 'Der Gutscheincode wurde bereits verwendet.'
@@ -79,6 +80,8 @@ export function useCouponSheet() {
     isSaving.value = true
     failure.value = null
     try {
+      // the busy button is painted first: the tap shows its answer before the request sets off
+      await afterNextPaint()
       const result = await cart.callCouponApi()
       if (result.failure) {
         errors.value = []

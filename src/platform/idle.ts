@@ -23,10 +23,10 @@ export function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => window.setTimeout(resolve, 0))
 }
 
-/** Runs `work` at the browser's next idle moment; answers the function that cancels it. */
-export function atNextIdle(work: () => void): () => void {
+/** Runs `work` at the browser's next idle moment, at the latest after timeoutMs when given; answers the function that cancels it. */
+export function atNextIdle(work: () => void, timeoutMs?: number): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(() => work())
+    const id = window.requestIdleCallback(() => work(), timeoutMs === undefined ? undefined : { timeout: timeoutMs })
     return () => window.cancelIdleCallback(id)
   }
   const id = window.setTimeout(work, WITHOUT_IDLE_CALLBACK_MS)

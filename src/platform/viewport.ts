@@ -96,17 +96,29 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
 }
 
+// how far a touch from the edge must move inwards to count as a swipe rather than a tap
+const SWIPE_START_PX = 10
+
 /**
- * Calls back once, at the first touch that starts within widthPx of the screen's right edge, where
- * a side menu is swiped open; answers the function that ends the watch.
+ * Calls back once, at the first swipe that starts within widthPx of the screen's right edge and
+ * moves inwards, where a side menu is swiped open; a tap there (on a control near the edge) does
+ * not count. Answers the function that ends the watch.
  */
-export function onFirstTouchAtRightEdge(widthPx: number, handler: () => void): () => void {
-  const watch = (event: PointerEvent) => {
-    if (event.clientX < window.innerWidth - widthPx) return
+export function onFirstSwipeFromRightEdge(widthPx: number, handler: () => void): () => void {
+  let start: { id: number; x: number } | null = null
+  const down = (event: PointerEvent) => {
+    start = event.clientX >= window.innerWidth - widthPx ? { id: event.pointerId, x: event.clientX } : null
+  }
+  const move = (event: PointerEvent) => {
+    if (!start || event.pointerId !== start.id || start.x - event.clientX < SWIPE_START_PX) return
     stop()
     handler()
   }
-  const stop = () => window.removeEventListener('pointerdown', watch, true)
-  window.addEventListener('pointerdown', watch, true)
+  const stop = () => {
+    window.removeEventListener('pointerdown', down, true)
+    window.removeEventListener('pointermove', move, true)
+  }
+  window.addEventListener('pointerdown', down, true)
+  window.addEventListener('pointermove', move, true)
   return stop
 }
