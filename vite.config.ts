@@ -46,10 +46,12 @@ const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 
 // Installable web app: the manifest, and a service worker that keeps the app shell and its static
 // files so that the app starts offline. A new version waits until every window of the app is closed
-// (no skipWaiting): it takes over at the next start, never in the middle of an order.
+// (no skipWaiting): it takes over at the next start, never in the middle of an order. The app
+// registers it itself once the first screen is built: registered at the page's load, its downloads
+// of the whole app compete with the first screen's on a slow network.
 const webApp = VitePWA({
   registerType: 'prompt',
-  injectRegister: 'script-defer',
+  injectRegister: false,
   includeAssets: ['favicon.svg', 'favicon.ico'],
   manifest: {
     name: 'Krumello – Backwaren bestellen',

@@ -67,6 +67,9 @@ for (const [locale, colorScheme] of [
 
     test('the static first picture lies where the mounted screen is, and the mount shifts nothing', async ({ page }) => {
       await page.addInitScript(recordAtReplacement)
+      // as on a cheap phone: the app builds the screen in steps, and the browser lays out in between
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto('/new-order')
       await expect(page.locator('#first-paint')).toHaveCount(0)
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(locale === 'en-US' ? 'Delivery or pickup?' : 'Liefern oder abholen?')

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
-import { router } from '@/router'
+import { createAppRouter } from '@/router'
 import { activeLanguage, i18n, loadCatalogue } from '@/core/i18n'
 import { startColorSchemeHandling } from '@/colorSchemeHandling'
 import { PERSISTED_STORE_IDS } from '@/core/stores/persist'
@@ -22,8 +22,10 @@ import { useBranchStore } from '@/core/stores/branch'
 import { endRefusedLogin } from '@/core/session/logout'
 import { preloadScreens } from '@/core/router/screenLoading'
 import { loadAppMenu } from '@/core/components/appMenu'
+import { firstScreenBuilt } from '@/core/components/firstBuild'
 import { replaceFirstPaint } from '@/platform/firstPaint'
-import { yieldToBrowser } from '@/platform/idle'
+import { atNextIdle, yieldToBrowser } from '@/platform/idle'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import '@/theme/index.css'
 
 const SCREEN_PRELOAD_DELAY_MS = 1500
@@ -38,10 +40,12 @@ async function start(): Promise<void> {
   // each step in a task of its own: on a cheap phone, one task for all of them holds a tap for a second
   const app = createApp(App).use(pinia).use(IonicVue, { swipeBackEnabled: false })
   await yieldToBrowser()
-  app.use(router).use(i18n)
   const user = useUserStore()
   setTokenProvider(() => (user.isAuth ? user.authUser.token : null))
   setUnauthorizedHandler(endRefusedLogin)
+  const router = createAppRouter()
+  await yieldToBrowser()
+  app.use(router).use(i18n)
   await router.isReady()
   await yieldToBrowser()
 
@@ -49,7 +53,10 @@ async function start(): Promise<void> {
   // the page is served in German; a screen reader must read the English interface as English
   setDocumentLanguage(activeLanguage())
   app.mount('#app')
-  replaceFirstPaint(router.currentRoute.value.matched.some((record) => record.components))
+  void replaceFirstPaint(
+    router.currentRoute.value.matched.some((record) => record.components),
+    firstScreenBuilt(),
+  )
   hideSplashScreen().catch((e) => log.warn('Error hiding the launch screen:', messageOf(e)))
 
   // phone app only, so browsers never load the link handling; the listener is there from the start
@@ -69,6 +76,9 @@ async function start(): Promise<void> {
   if (order.hasDeliveryTypeSelected && order.hasAddressSelected) {
     void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
   }
+
+  // the offline copy downloads the whole app: it waits until the first screen is built and the page is idle
+  void firstScreenBuilt().then(() => atNextIdle(registerServiceWorker))
 
   // after the first screen is up, so that it does not compete with it for the connection; the menu's
   // code is loaded, not mounted, so that the first tap on it does not wait for the network

@@ -3,17 +3,24 @@ export const FIRST_PAINT_ID = 'first-paint'
 
 const VISIBLE_PAGE = '.ion-page:not(.ion-page-invisible)'
 
+/** Whether the static picture still covers the page: what the app builds under it is not seen yet. */
+export function isFirstPaintShown(): boolean {
+  return document.getElementById(FIRST_PAINT_ID) !== null
+}
+
 /**
  * Takes the static picture away once the app's own screen has painted in its place (two frames
- * after Ionic has made the page visible), or at once when the path shows no screen at all.
+ * after the screen is built and Ionic has made the page visible), or at once when the path shows
+ * no screen at all.
  */
-export function replaceFirstPaint(showsScreen: boolean): void {
+export async function replaceFirstPaint(showsScreen: boolean, screenBuilt: Promise<void>): Promise<void> {
   const picture = document.getElementById(FIRST_PAINT_ID)
   if (!picture) return
   if (!showsScreen) {
     picture.remove()
     return
   }
+  await screenBuilt
   const removeOnceVisible = () => {
     if (!document.querySelector(VISIBLE_PAGE)) return false
     requestAnimationFrame(() => requestAnimationFrame(() => picture.remove()))

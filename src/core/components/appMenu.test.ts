@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { log } from '@/platform/log'
-import { appMenu, appMenuFailure, openUnmountedAppMenu, prepareAppMenu } from './appMenu'
+import { menuController } from '@ionic/vue'
+import { appMenu, appMenuFailure, appMenuMounted, openUnmountedAppMenu, prepareAppMenu, toggleAppMenu } from './appMenu'
 
 const menuCode = vi.hoisted(() => ({ loads: 0 }))
 vi.mock('./AppMenu.vue', () => {
@@ -19,5 +20,21 @@ describe('the menu mounted at the first reach', () => {
 
     void prepareAppMenu()
     await vi.waitFor(() => expect(appMenu.value).toEqual({ name: 'AppMenu' }))
+  })
+})
+
+describe('the menu button', () => {
+  it('mounts the menu at the first tap and opens it, and from then on opens and closes it directly', async () => {
+    const open = vi.spyOn(menuController, 'open').mockResolvedValue(true)
+    const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true)
+    toggleAppMenu()
+    await vi.waitFor(() => expect(appMenu.value).toEqual({ name: 'AppMenu' }))
+    appMenuMounted()
+    await vi.waitFor(() => expect(open).toHaveBeenCalledOnce())
+    expect(toggle).not.toHaveBeenCalled()
+
+    toggleAppMenu()
+    expect(toggle).toHaveBeenCalledOnce()
+    expect(open).toHaveBeenCalledOnce()
   })
 })

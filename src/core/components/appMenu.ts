@@ -16,14 +16,10 @@ let menuReady: Promise<void> | null = null
 let markReady: () => void = () => undefined
 let ready = false
 
-/** Called when the menu has mounted: Ionic's menu button and gesture take over from here. */
+/** Called when the menu has mounted: from here the menu button and Ionic's swipe open it directly. */
 export function appMenuMounted(): void {
   ready = true
   markReady()
-}
-
-export function isAppMenuReady(): boolean {
-  return ready
 }
 
 /** Loads the menu's code without mounting it. */
@@ -44,7 +40,7 @@ export function prepareAppMenu(): Promise<void> {
   return menuReady
 }
 
-/** A tap on the menu button before the menu is there: it mounts, then opens as Ionic's button would open it. */
+/** A reach for the menu before it is there: it mounts, then opens. */
 export async function openUnmountedAppMenu(): Promise<void> {
   try {
     await prepareAppMenu()
@@ -54,4 +50,10 @@ export async function openUnmountedAppMenu(): Promise<void> {
     log.error('Error loading the menu:', messageOf(e))
     appMenuFailure.value = e
   }
+}
+
+/** The menu button's tap: opens or closes the menu, mounting it first at the first tap. */
+export function toggleAppMenu(): void {
+  if (ready) void menuController.toggle()
+  else void openUnmountedAppMenu()
 }
