@@ -54,6 +54,22 @@ describe('the first screen built in steps', () => {
     await expect(firstScreenBuilt()).resolves.toBeUndefined()
   })
 
+  it('a failing step is logged, and the rest still run and end the build', async () => {
+    showPicture()
+    const { buildStep, firstScreenBuilt } = await freshFirstBuild()
+    // the log of the fresh modules
+    const { log } = await import('@/platform/log')
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined)
+    const ran: string[] = []
+    buildStep(() => {
+      throw new Error('broken')
+    })
+    buildStep(() => ran.push('choices'))
+    await firstScreenBuilt()
+    expect(ran).toEqual(['choices'])
+    expect(logged).toHaveBeenCalledWith('Error building the first screen:', 'broken')
+  })
+
   it('shows a part once its step has run', async () => {
     showPicture()
     const { shownInItsStep } = await freshFirstBuild()

@@ -1,6 +1,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { isFirstPaintShown } from '@/platform/firstPaint'
 import { yieldToBrowser } from '@/platform/idle'
+import { log, messageOf } from '@/platform/log'
 
 // While the static picture covers the page at start, the first screen is built in steps, each in a
 // task of its own, so that a tap is answered in between: built in one task, the root, the screen's
@@ -22,7 +23,12 @@ async function runSteps(): Promise<void> {
   running = true
   while (steps.length > 0) {
     await yieldToBrowser()
-    steps.shift()?.()
+    // a step that fails must not keep the picture on the page for good: the others still run
+    try {
+      steps.shift()?.()
+    } catch (e) {
+      log.error('Error building the first screen:', messageOf(e))
+    }
     // what the step renders may queue the next steps
     await nextTick()
   }
