@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { apiClient } from '@/core/api/client'
 import { persisted } from '@/core/stores/persist'
@@ -42,7 +43,9 @@ export const useProductStore = defineStore('product', {
         check: isList,
       })
       const categories = wellFormedEntries(answer, isCategory, 'category')
-      this.products = categories
+      // replaced whole, never changed in place: kept out of deep reactivity, whose proxies and the
+      // saving watch's walk through a catalogue of hundreds of products held up a slow phone
+      this.products = markRaw(categories)
       this.branchId = branchId
       this.date = query.date
       this.deliveryType = query.deliveryType
