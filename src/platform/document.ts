@@ -1,4 +1,5 @@
 // The page document around the app: its language, its title and where the keyboard focus rests.
+import { nextFrame } from './viewport'
 
 export function setDocumentLanguage(language: string): void {
   document.documentElement.lang = language
@@ -10,8 +11,6 @@ export function setDocumentTitle(title: string): void {
 
 // a screen whose heading waits for its data (an order's detail) gets this long to show it
 const HEADING_WAIT_FRAMES = 120
-
-const nextFrame = () => new Promise<void>((resolve) => window.requestAnimationFrame(() => resolve()))
 
 /**
  * Puts the focus on the screen's main heading, without scrolling, so that a screen reader announces

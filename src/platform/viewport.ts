@@ -63,12 +63,6 @@ function watchIntersections(root: Element, rootMargin: string, handler: (entry: 
   return { observe: (t) => observer.observe(t), unobserve: (t) => observer.unobserve(t), stop: () => observer.disconnect() }
 }
 
-/** Runs `work` at the next screen refresh; answers the function that cancels it. */
-export function atNextFrame(work: () => void): () => void {
-  const id = window.requestAnimationFrame(() => work())
-  return () => window.cancelAnimationFrame(id)
-}
-
 let sizeWatch: ResizeObserver | null = null
 const sizeHandlers = new Map<Element, () => void>()
 
