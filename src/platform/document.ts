@@ -22,10 +22,13 @@ export async function focusScreenHeading(screen: Element): Promise<void> {
   let focused: HTMLElement | null = null
   for (let frame = 0; frame < HEADING_WAIT_FRAMES && screen.isConnected; frame++) {
     const heading = screen.querySelector<HTMLElement>('ion-content h1')
-    const focusIsFree = document.activeElement === focused || document.activeElement === document.body || document.activeElement === null
+    const active = document.activeElement
+    // before the heading has it, focus left behind on the screen before is free too; focus the
+    // customer put into this screen (a field tapped while the screen slid in) never is
+    const focusIsFree = active === focused || active === document.body || active === null || (focused === null && !screen.contains(active))
     // the customer moved on: the focus is theirs
-    if (focused && !focusIsFree) return
-    if (heading && heading !== focused && (focused === null || focusIsFree)) {
+    if (!focusIsFree) return
+    if (heading && heading !== focused) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
       heading.focus({ preventScroll: true })
       focused = heading
