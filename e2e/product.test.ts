@@ -398,6 +398,17 @@ for (const viewport of [
       // the last one, reached by its name, comes into view as a card the customer can order from
       const lastName = (await names.last().textContent())?.trim() ?? ''
       await names.last().scrollIntoViewIfNeeded()
+      // and stays where it was reached while the cards around it are built
+      const drift = await names.last().evaluate(async (name) => {
+        // the stand-in's name gives way to the card's
+        const content = name.closest('ion-content')!
+        const tops: number[] = []
+        for (const end = performance.now() + 2500; performance.now() < end; await new Promise(requestAnimationFrame)) {
+          tops.push([...content.querySelectorAll('h3')].pop()!.getBoundingClientRect().top)
+        }
+        return Math.max(...tops) - Math.min(...tops)
+      })
+      expect(drift).toBeLessThanOrEqual(24)
       const lastCard = cards.filter({ has: page.getByRole('button', { name: lastName, exact: true }) })
       await expect(lastCard.getByRole('button', { name: `${lastName} +` })).toBeInViewport()
       expect(await cards.count()).toBeLessThan(40)
