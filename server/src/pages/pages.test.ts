@@ -25,6 +25,30 @@ describe('pages', () => {
   })
 })
 
+describe('demo pictures', () => {
+  const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+
+  // a database seeded before the pictures were PNGs still names SVG files
+  it.each(['/media/products/101.png', '/media/products/101.svg', '/media/categories/1.png'])('%s is a 400 × 300 PNG', async (url) => {
+    const answer = await app.inject({ url })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-type']).toBe('image/png')
+    const body = answer.rawPayload
+    expect(body.subarray(0, 8)).toEqual(PNG_SIGNATURE)
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([400, 300])
+  })
+
+  it('differ from product to product, and a logo stays an SVG', async () => {
+    const [first, second] = await Promise.all(['/media/products/101.png', '/media/products/102.png'].map((url) => app.inject({ url })))
+    expect(first.rawPayload.equals(second.rawPayload)).toBe(false)
+    expect((await app.inject({ url: '/media/logos/1.svg' })).headers['content-type']).toContain('image/svg+xml')
+  })
+
+  it.each(['/media/products/999999.png', '/media/products/1.jpg', '/media/logos/1.png'])('answer %s with 404', async (url) => {
+    expect((await app.inject({ url })).statusCode).toBe(404)
+  })
+})
+
 describe('reverse geocoding', () => {
   const geocode = (latlng: string) => call(app, { url: `/maps/api/geocode/json?latlng=${latlng}&language=de&key=demo` })
 

@@ -83,7 +83,7 @@ function seedBenchProducts(db: Db, total: number): void {
   for (let n = 1; n <= total - present; n++) {
     const uid = 90000 + n
     const category = categorySeeds[n % categorySeeds.length]
-    insertProduct.run(uid, category.id, `${category.name} ${n}`, `/media/products/${uid}.svg`, `Aus dem Sortiment für Lasttests, Nummer ${n}.`, 'Frisch gebacken.', 150 + (n % 40) * 10, 1000 + n)
+    insertProduct.run(uid, category.id, `${category.name} ${n}`, `/media/products/${uid}.png`, `Aus dem Sortiment für Lasttests, Nummer ${n}.`, 'Frisch gebacken.', 150 + (n % 40) * 10, 1000 + n)
     for (const branch of branchSeeds) sell.run(branch.id, uid)
   }
 }
@@ -96,9 +96,9 @@ function seedCatalogue(db: Db): void {
   )
   const sell = db.prepare('INSERT INTO branch_products (branch_id, product_uid) VALUES (?, ?)')
   categorySeeds.forEach((category, position) => {
-    insertCategory.run(category.id, category.name, `/media/categories/${category.id}.svg`, position)
+    insertCategory.run(category.id, category.name, `/media/categories/${category.id}.png`, position)
     category.products.forEach((p, i) => {
-      insertProduct.run(p.uid, category.id, p.name, `/media/products/${p.uid}.svg`, p.short, p.full, centsOf(p.price), p.pickupOnly ? 1 : 0, p.weekdays?.join(',') ?? null, i)
+      insertProduct.run(p.uid, category.id, p.name, `/media/products/${p.uid}.png`, p.short, p.full, centsOf(p.price), p.pickupOnly ? 1 : 0, p.weekdays?.join(',') ?? null, i)
       for (const branch of branchSeeds) if (!branch.without.includes(p.uid)) sell.run(branch.id, p.uid)
     })
   })
