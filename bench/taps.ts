@@ -117,18 +117,22 @@ try {
   const slots: number[] = []
   for (let i = 0; i < REPEATS; i++) slots.push(await tapToNextPaint(page, visible(page).locator('.slot').nth(1 + (i % 2))))
 
+  // found by plain selectors while the tasks are counted: Playwright's role queries run in the page
+  // and, over a catalogue's hundreds of names, are long tasks of their own
+  const next = visible(page).locator('.continue-bar ion-button')
+  await next.waitFor()
   await settle(page)
   await page.evaluate(() => ((window as unknown as BenchWindow).longTasks.length = 0))
-  await visible(page).getByRole('button', { name: 'Weiter' }).click()
+  await next.click()
   await page.waitForURL(/\/product$/)
   const cards = visible(page).locator('.product-card')
   await cards.first().waitFor()
   await scrollToEnd(page)
   await settle(page)
+  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).longTasks)
   // every product is named on the page; only the cards near the view are built
   const shownProducts = await visible(page).getByRole('heading', { level: 3 }).count()
   const builtCards = await cards.count()
-  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).longTasks)
 
   const pluses: number[] = []
   for (let i = 0; i < REPEATS; i++) pluses.push(await tapToNextPaint(page, cards.nth(builtCards - 1 - (i % 3)).getByRole('button', { name: /\+$/ })))
