@@ -72,11 +72,11 @@ describe('categories', () => {
 
   it('gives the records the members the app reads', async () => {
     const { body } = await call(app, { url: '/api/ordering/branches/1/categories?date=2025-06-07T08:00:00.000Z&deliveryType=DELIVERY' })
-    expect(body[0]).toMatchObject({ name: 'Brot', image: expect.stringMatching(/\/media\/categories\/1\.svg$/) })
+    expect(body[0]).toMatchObject({ name: 'Brot', image: expect.stringMatching(/\/media\/categories\/1\.png$/) })
     expect(body[0].products[0]).toEqual({
       uid: 101,
       name: 'Roggenmischbrot',
-      image: expect.stringMatching(/\/media\/products\/101\.svg$/),
+      image: expect.stringMatching(/\/media\/products\/101\.png$/),
       shortDescription: expect.any(String),
       fullDescription: expect.any(String),
       unitPrice: 4.2,
