@@ -32,6 +32,9 @@ export const test = base.extend<Fixtures>({
         if (!allowedConsoleErrors.some((pattern) => pattern.test(text))) errors.push(`console error: ${text} (${message.location().url})`)
       })
       await use(errors)
+      // a request that the journey routes may still be on its way when the journey ends; its
+      // handler then meets a closing page, which says nothing about the app
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
       expect(errors, 'the page must not throw or log unexpected errors').toEqual([])
     },
     { auto: true },
