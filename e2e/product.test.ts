@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, savedStore } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, savedStore, screenEntered } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 const CATEGORIES = '**/api/ordering/branches/*/categories*'
@@ -128,6 +128,22 @@ test.describe('product catalogue', () => {
     await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
     await summary(page).click()
     await expect(page).toHaveURL(/\/cart$/)
+  })
+
+  test('a branch logo that arrives late moves nothing on the screen', async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/media/logos/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await reachCatalogue(page)
+    await screenEntered(page)
+    const plus = visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ })
+    const before = (await plus.boundingBox())?.y
+    release()
+    await expect(visiblePage(page).locator('.branch-logo img')).toHaveJSProperty('complete', true)
+    expect((await plus.boundingBox())?.y).toBe(before)
   })
 
   test.describe('in English', () => {
