@@ -48,6 +48,11 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last()
 }
 
+/** Waits until the shown screen has come in: its entry animation is over and its heading holds the focus. */
+export async function screenEntered(page: Page): Promise<void> {
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeFocused()
+}
+
 const MENU = /^(Menü|Menu)$/
 
 /**

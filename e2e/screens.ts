@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demoCustomerStorage, expect, openMenu, openWithStorage, visiblePage } from './fixtures'
+import { demoCustomerStorage, expect, openMenu, openWithStorage, screenEntered, visiblePage } from './fixtures'
 
 // Every screen and sheet of the app as a customer finds it, for the checks that go over all of them
 // (accessibility, screenshots). A new screen adds a row here.
@@ -32,6 +32,7 @@ async function openCatalogue(page: Page) {
   await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
   await expect(page).toHaveURL(/\/product$/)
   await expect(visiblePage(page).locator('.product-card').first()).toBeVisible()
+  await screenEntered(page)
 }
 
 async function openFilledCart(page: Page) {

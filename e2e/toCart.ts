@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openWithStorage, visiblePage } from './fixtures'
+import { expect, openWithStorage, screenEntered, visiblePage } from './fixtures'
 import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 
 
@@ -29,6 +29,7 @@ export const catalogueSummary = (page: Page) => visiblePage(page).getByRole('but
 export async function reachCart(page: Page, pieces: number[], saved: Record<string, unknown> = {}): Promise<void> {
   await chooseSlot(page, saved)
   await expect(page).toHaveURL(/\/product$/)
+  await screenEntered(page)
   const cards = visiblePage(page).locator('.product-card')
   for (const [index, count] of pieces.entries()) {
     for (let n = 0; n < count; n++) await cards.nth(index).getByRole('button', { name: /\+$/ }).click()
