@@ -332,8 +332,8 @@ for (const viewport of [
     test('a vertical wheel over the slides scrolls them sideways, and the page again at their end', async ({ page }) => {
       const screen = visiblePage(page)
       const strip = screen.getByRole('tablist', { name: 'Kategorien' })
-      // the screen has come in once its heading has the focus; then the strip stands still
-      await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
+      // once the screen has come in, the strip stands still
+      await screenEntered(page)
       const box = (await strip.boundingBox())!
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await page.mouse.wheel(0, 300)
@@ -377,7 +377,7 @@ for (const viewport of [
     test('the category being read is highlighted while scrolling, and its slide comes into view', async ({ page }) => {
       const screen = visiblePage(page)
       // before the customer moves, no slide is highlighted
-      await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
+      await screenEntered(page)
       await expect(screen.getByRole('tab', { selected: true })).toHaveCount(0)
       for (const category of [3, 9, 6]) {
         const heading = screen.getByRole('heading', { name: `Sorte ${category}`, exact: true })
