@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, nextTuesdayMorning } from './fixtures'
 
 // After the order: the payment return as a full page load, the order list, and the places a
 // reload or a back press on a freshly loaded screen lead to. Against the demo backend as seeded.
@@ -108,6 +108,8 @@ test.describe('the payment return', () => {
   })
 
   test('without a chosen slot the success screen is not entered', async ({ page }) => {
+    // on an ordinary morning: a day with a single slot left would have that slot selected on the way
+    await page.clock.install({ time: nextTuesdayMorning() })
     const branch = await branchMitte(page.request)
     await openWithStorage(page, '/order-success', { order: { deliveryType: 'PICKUP', address: HOME }, branch: { branch, branches: [branch] } })
     await expect(page).toHaveURL(/\/date$/)

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, visiblePage, demoCustomerStorage, savedStore, toast, DEMO_CUSTOMER } from './fixtures'
+import { test, expect, visiblePage, demoCustomerStorage, savedStore, toast, DEMO_CUSTOMER, nextTuesdayMorning } from './fixtures'
 
 // From the order confirmation through the payment page, against the demo backend. Each journey
 // names its orders by a guest address or a message of its own, so journeys running side by side
@@ -45,12 +45,6 @@ interface CheckoutOrder {
 }
 
 /** Next Tuesday, 07:00 in Berlin: the branches are open and every slot of the day is still ahead. */
-function nextTuesdayMorning(): Date {
-  const day = new Date()
-  day.setUTCDate(day.getUTCDate() + ((2 - day.getUTCDay() + 7) % 7 || 7))
-  return new Date(`${day.toISOString().slice(0, 10)}T07:00:00+01:00`)
-}
-
 /** A guest address of this journey alone. */
 function guestEmail(): string {
   return `gast-${test.info().testId}-${test.info().repeatEachIndex}@example.com`.toLowerCase()

@@ -85,6 +85,23 @@ export async function openWithStorage(page: Page, path: string, saved: Record<st
   await page.goto(path)
 }
 
+// the demo data's days of short or no opening hours
+const HOLIDAYS = ['12-24', '12-31', '01-01']
+
+/**
+ * 07:00 in Berlin on the next Tuesday that is none of the demo data's holidays: a journey that reads
+ * today's slots from the demo branches finds a whole ordinary day ahead, whatever the real hour.
+ */
+export function nextTuesdayMorning(): Date {
+  const day = new Date()
+  day.setUTCDate(day.getUTCDate() + ((2 - day.getUTCDay() + 7) % 7 || 7))
+  while (HOLIDAYS.includes(day.toISOString().slice(5, 10))) day.setUTCDate(day.getUTCDate() + 7)
+  return new Date(`${day.toISOString().slice(0, 10)}T07:00:00+01:00`)
+}
+
+/** The Berlin date text ("2026-03-10") of a moment. */
+export const berlinDateText = (moment: Date) => moment.toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' })
+
 export const DEMO_CUSTOMER = { email: 'anna.becker@example.com', password: 'Krumello2025!' }
 
 /** Logs the demo customer in at the backend and returns the saved user store that a login leaves. */

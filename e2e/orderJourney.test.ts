@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { test, expect, visiblePage, savedStore } from './fixtures'
+import { test, expect, visiblePage, savedStore, nextTuesdayMorning } from './fixtures'
 
 // The whole ordering flow against the demo backend as it is, no answer changed, in both languages
 // and both colour schemes. Each screen is photographed for looking at (.test-results/screenshots).
@@ -10,12 +10,6 @@ const TEXTS = {
 } as const
 
 /** Next Tuesday, 07:00 in Berlin: the seeded branches are open and every slot of the day is still ahead. */
-function nextTuesdayMorning(): Date {
-  const day = new Date()
-  day.setUTCDate(day.getUTCDate() + ((2 - day.getUTCDay() + 7) % 7 || 7))
-  return new Date(`${day.toISOString().slice(0, 10)}T07:00:00+01:00`)
-}
-
 const field = (screen: Locator, label: string) => screen.getByRole('textbox', { name: label })
 
 for (const locale of ['de-DE', 'en-US'] as const) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, nextTuesdayMorning, berlinDateText } from './fixtures'
 
 interface SavedOrder {
   deliveryType: string
@@ -14,9 +14,13 @@ interface SavedDate {
 }
 
 const saved = <T>(page: Page, id: string) => page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), id) as Promise<T>
-const berlinToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date())
 
 test.describe('QR-code orders', () => {
+  // on an ordinary morning: on a day with a single slot left the calendar selects that slot, for a
+  // table order too, in place of the one for right now
+  const morning = nextTuesdayMorning()
+  test.beforeEach(({ page }) => page.clock.install({ time: morning }))
+
   test('a guest scanning a table code lands in the catalogue with a pickup for right now', async ({ page }) => {
     await openWithStorage(page, '/new-order', { order: { deliveryType: 'DELIVERY', note: 'vom Auftrag davor' } })
     await page.goto('/qr-order/1/Tischnummer/4')
@@ -29,7 +33,7 @@ test.describe('QR-code orders', () => {
     expect(order.qrCodeId).toEqual(expect.any(Number))
     expect(order.address).toMatchObject({ streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin' })
     const date = await saved<SavedDate>(page, 'date')
-    expect(date.selectedDate).toBe(berlinToday())
+    expect(date.selectedDate).toBe(berlinDateText(morning))
     expect(date.selectedSlot).toMatchObject({ type: 'ON_DEMAND', preperationTime: 35 })
 
     // both steps replaced their history entry: back does not read the code again
