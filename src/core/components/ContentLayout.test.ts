@@ -23,7 +23,11 @@ async function frameAt(path: string) {
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
   await router.push(path)
-  return mount(ContentLayout, { global: { plugins: [router, i18n, pinia] }, slots: { default: '<p class="own">Inhalt</p>' } })
+  const frame = mount(ContentLayout, { global: { plugins: [router, i18n, pinia] }, slots: { default: '<p class="own">Inhalt</p>' } })
+  // the cart button comes in a task after the entry
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTick()
+  return frame
 }
 
 describe('ContentLayout', () => {

@@ -25,9 +25,26 @@ function mountCards(deferred: boolean) {
 
 describe('a category of the catalogue', () => {
   it('the first one names its products at once, each enlisted for building', () => {
-    const { pieces, names } = mountCards(false)
+    const { cards, pieces, names } = mountCards(false)
     expect(names()).toEqual(['Roggenbrot', 'Brezel'])
     expect(pieces.add).toHaveBeenCalledTimes(2)
+    expect(cards.find('.cards-pending').exists()).toBe(false)
+  })
+
+  it('a long first one names a screenful at once and the rest at its idle turn, in their order', async () => {
+    idles.length = 0
+    const pieces: PieceWindow = { add: vi.fn(() => () => undefined), attach: vi.fn(), stop: vi.fn() }
+    const products = Array.from({ length: 9 }, (_, i) => aProduct({ uid: i + 1, name: `Brot ${i + 1}` }))
+    const cards = mount(CatalogueCards, { props: { products, pieces, deferred: false } })
+    const names = () => cards.findAll('h3').map((h) => h.text())
+    expect(names()).toEqual(products.slice(0, 6).map((p) => p.name))
+    expect(cards.find('.cards-pending').attributes('style')).toContain('--pending-count: 3')
+
+    idles.shift()?.()
+    await cards.vm.$nextTick()
+    expect(names()).toEqual(products.map((p) => p.name))
+    expect(cards.find('.cards-pending').exists()).toBe(false)
+    expect(pieces.add).toHaveBeenCalledTimes(9)
   })
 
   it('a later one stands in as one block until its idle turn, then names its products', async () => {
