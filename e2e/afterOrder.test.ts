@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, nextTuesdayMorning } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, nextTuesdayMorning, berlinDateText } from './fixtures'
 
 // After the order: the payment return as a full page load, the order list, and the places a
 // reload or a back press on a freshly loaded screen lead to. Against the demo backend as seeded.
@@ -11,7 +11,7 @@ const CATEGORIES = '**/api/ordering/branches/*/categories*'
 
 /** A Berlin calendar date some days from now, YYYY-MM-DD. */
 function berlinDay(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' })
+  return berlinDateText(new Date(Date.now() + days * 86_400_000))
 }
 
 /** The seeded branch Mitte as the branch search delivers it for the demo customer's address. */

@@ -44,7 +44,6 @@ interface CheckoutOrder {
   paymentCancelledAt: string | null
 }
 
-/** Next Tuesday, 07:00 in Berlin: the branches are open and every slot of the day is still ahead. */
 /** A guest address of this journey alone. */
 function guestEmail(): string {
   return `gast-${test.info().testId}-${test.info().repeatEachIndex}@example.com`.toLowerCase()

@@ -9,7 +9,6 @@ const TEXTS = {
   'en-US': { delivery: 'Delivery', street: 'Street & house number', zip: 'Postal code', city: 'City', next: 'Continue', products: '3 products', cart: 'Shopping Cart' },
 } as const
 
-/** Next Tuesday, 07:00 in Berlin: the seeded branches are open and every slot of the day is still ahead. */
 const field = (screen: Locator, label: string) => screen.getByRole('textbox', { name: label })
 
 for (const locale of ['de-DE', 'en-US'] as const) {
