@@ -1,38 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, savedStore, screenEntered } from './fixtures'
+import { test, expect, visiblePage, savedStore, screenEntered } from './fixtures'
+import { TORSTRASSE } from './orderFlow'
+import { chooseSlot } from './toCart'
 
-const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 const CATEGORIES = '**/api/ordering/branches/*/categories*'
-// a Tuesday morning in Berlin; the clock flows on from there, since Vue drops a click on a nested
-// component while the time stands still
-const MORNING = new Date('2026-03-10T07:00:00+01:00')
 
-const everyDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '10:00:00',
-  to: '12:00:00',
-  slotInterval: 30,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
-
-/**
- * From the branch list through the date screen to the catalogue, with the demo backend's first
- * branch opened every day from 10 to 12, so the journey does not hang on today's weekday.
- */
+/** On through the date screen's continue to the catalogue, at the demo's first branch opened every day from 10 to 12. */
 async function reachCatalogue(page: Page, deliveryType: 'DELIVERY' | 'PICKUP' = 'DELIVERY', saved: Record<string, unknown> = {}) {
-  await page.clock.install({ time: MORNING })
-  await page.route('**/api/ordering/branches/byAddress', async (route) => {
-    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-    const [first] = answer.branches
-    await route.fulfill({ json: { ...answer, branches: [{ ...first, openings: everyDay, holidayOpenings: [], closedSlots: [] }] } })
-  })
-  await openWithStorage(page, '/stores', { order: { deliveryType, address: TORSTRASSE }, ...saved })
-  await visiblePage(page).locator('.branch-card').first().click()
-  await expect(page).toHaveURL(/\/date$/)
-  await visiblePage(page).locator('.slot', { hasText: '10:00' }).click()
-  await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
+  await chooseSlot(page, { order: { deliveryType, address: TORSTRASSE }, ...saved })
   await expect(page).toHaveURL(/\/product$/)
 }
 

@@ -2,8 +2,6 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, openWithStorage, screenEntered, visiblePage } from './fixtures'
 import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 
-
-
 export const DELIVERY_TO_TORSTRASSE = { deliveryType: 'DELIVERY', address: TORSTRASSE }
 
 /**
