@@ -11,7 +11,7 @@ const layers = [
   { name: 'model', files: ['src/core/model/**', 'src/core/i18n/**', 'src/core/format.ts'] },
   { name: 'api', files: ['src/core/api/**', 'src/core/push/**'] },
   { name: 'stores', files: ['src/core/stores/**'] },
-  { name: 'frame', files: ['src/core/router/**', 'src/core/session/**', 'src/core/components/**'] },
+  { name: 'frame', files: ['src/core/router/**', 'src/core/session/**', 'src/core/composables/**', 'src/core/components/**'] },
   { name: 'features', files: ['src/ordering/**', 'src/checkout/**', 'src/account/**'] },
 ]
 const aliasOf = (glob) => '@/' + glob.slice('src/'.length).replace(/\.ts$/, '')
