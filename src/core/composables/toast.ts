@@ -11,6 +11,12 @@ function showToast(message: string, color: ToastColor = ''): void {
   shown.color = color
 }
 
+/** Confirms a success and goes on once the customer has had the time to read it. */
+function confirmThen(message: string, pauseMs: number, next: () => unknown): void {
+  showToast(message, 'success')
+  setTimeout(next, pauseMs)
+}
+
 /** Called when the toast has been dismissed, so that the same text can show again later. */
 function closeToast(): void {
   shown.message = ''
@@ -19,5 +25,5 @@ function closeToast(): void {
 
 /** The app's toast: a message shows for three seconds at the top of the screen. */
 export function useToast() {
-  return { toast: readonly(shown), showToast, closeToast }
+  return { toast: readonly(shown), showToast, confirmThen, closeToast }
 }
