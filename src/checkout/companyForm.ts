@@ -11,6 +11,7 @@ export type CompanyFields = Record<CompanyField, string>
 
 const atLeastTwo = hasAtLeast(2)
 
+/** The rules of the error texts under the fields. */
 export const COMPANY_RULES: Record<CompanyField, TextRule> = {
   companyName: atLeastTwo,
   email: isValidEmail,
@@ -18,11 +19,6 @@ export const COMPANY_RULES: Record<CompanyField, TextRule> = {
   zipCode: atLeastTwo,
   city: atLeastTwo,
   country: (text) => (COUNTRIES as readonly string[]).includes(text),
-}
-
-/** Whether a field's text passes its rule, for the error text under the field. */
-export function isCompanyFieldValid(field: CompanyField, text: string): boolean {
-  return COMPANY_RULES[field](text)
 }
 
 // the lengths the backend takes; the country is chosen from a list of its own
