@@ -18,7 +18,7 @@ export const PASSWORD_CHANGE_FIELDS: FieldSetting<PasswordChangeField>[] = [
   { ...MASKED, name: 'currentPassword', label: 'settings.currentPassword', autocomplete: 'current-password' },
   { ...MASKED, name: 'newPassword', label: 'settings.newPassword', autocomplete: 'new-password' },
   // the one label of these screens that is not in the catalogue: it reads the same in both languages
-  { ...MASKED, name: 'repeatedPassword', label: '', fixedLabel: 'Neues Passwort wiederholen', autocomplete: 'new-password' },
+  { ...MASKED, name: 'repeatedPassword', label: { fixed: 'Neues Passwort wiederholen' }, autocomplete: 'new-password' },
 ]
 
 /** What stops a password change before it is sent, as a catalogue key; none when it may go. */

@@ -8,7 +8,7 @@ import FormInput from './FormInput.vue'
 
 const FIELDS: FieldSetting<'email' | 'repeat'>[] = [
   { name: 'email', label: 'auth.emailAddress', error: 'auth.invalidEmail', helper: 'profile.optional', type: 'email', required: true },
-  { name: 'repeat', label: '', fixedLabel: 'Neues Passwort wiederholen', error: 'setPassword.badPassword', type: 'password' },
+  { name: 'repeat', label: { fixed: 'Neues Passwort wiederholen' }, error: 'setPassword.badPassword', type: 'password' },
 ]
 
 describe('FormFields', () => {

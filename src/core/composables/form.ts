@@ -79,9 +79,8 @@ export type Form<F extends string> = ReturnType<typeof useForm<F>>
 /** One row of a screen's field table, as `FormFields` shows it; texts are catalogue keys. */
 export interface FieldSetting<F extends string> {
   name: F
-  label: string
-  /** a fixed text shown instead of the catalogue's label */
-  fixedLabel?: string
+  /** a catalogue key, or a fixed text the catalogue does not hold */
+  label: string | { fixed: string }
   error: string
   helper?: string
   type?: 'text' | 'email' | 'tel' | 'password'
