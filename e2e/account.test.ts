@@ -92,6 +92,8 @@ test.describe('password reset by mail', () => {
     const link = await resetLink(request, email)
 
     await page.goto(link)
+    // once read, the single-use token is out of the address bar, and so out of the history
+    await expect(page).toHaveURL(/\/set-password$/)
     await setPassword(page, 'Roggenbrot-77')
     await expect(page).not.toHaveURL(/set-password/)
     expect((await login(request, email, 'Roggenbrot-77')).ok()).toBe(true)

@@ -7,7 +7,7 @@ import { registerErrorKey } from '@/core/i18n/langUtils'
 import { isRecord } from '@/core/model/answers'
 import { createOrderDto, returnAddresses, type OrderDto, type PushDevice } from '@/core/model/orderDto'
 import { isApiFailure, isRefusal, statusOf } from '@/core/api/client'
-import { createOrder } from '@/core/api/orderCreation'
+import { createOrder, orderUidOf } from '@/core/api/orderCreation'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
@@ -98,7 +98,9 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     const dto = await orderDto()
     let checkoutUrl: unknown
     try {
-      checkoutUrl = (await createOrder(dto, keys.keyFor(JSON.stringify(dto)))).checkoutUrl
+      const created = await createOrder(dto, keys.keyFor(JSON.stringify(dto)))
+      checkoutUrl = created.checkoutUrl
+      order.submittedOrderUid = orderUidOf(created)
     } catch (e) {
       log.error('Error creating order:', messageOf(e), statusOf(e))
       if (isRefusal(e)) {

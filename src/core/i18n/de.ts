@@ -112,6 +112,7 @@ export const de = {
     haveCouponCode: 'Hast du einen Gutscheincode?',
     minimumOrderValueNotReached: 'Mindestbestellwert für Coupon nicht erreicht!',
     continueShopping: 'Weiter einkaufen',
+    pricesChanged: 'Die Preise haben sich seit deiner letzten Bestellung geändert.',
   },
   date: {
     ordersFor: 'Bestellungen für',

@@ -111,6 +111,7 @@ export const en = {
     haveCouponCode: 'Do you have a coupon code?',
     minimumOrderValueNotReached: 'Minimum order value for coupon not reached!',
     continueShopping: 'Continue shopping',
+    pricesChanged: 'Prices have changed since your last order.',
   },
   date: {
     ordersFor: 'Orders for',

@@ -13,10 +13,14 @@ export function emptyCompany(): CompanyData {
 function startState() {
   return {
     uid: null as number | null,
+    /** the uid of the order this device last sent and the backend accepted; kept across the payment page */
+    submittedOrderUid: null as number | string | null,
     isCompanyAddress: false,
     ringBell: true,
     deliveryType: '' as string,
     isReorder: false,
+    /** a reorder's prices differ from the old order's; the cart says so once */
+    reorderPricesChanged: false,
     address: emptyAddress(),
     company: emptyCompany(),
     note: '',
