@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Download, Page } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, savedStore } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, savedStore, nextTuesdayMorning } from './fixtures'
 
 interface Listed {
   uid: number
@@ -69,6 +69,54 @@ test.describe('order detail of the demo customer', () => {
     expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: 'DELIVERY', isReorder: true, address: { streetAndHousenumber: 'Torstraße 12' } })
     const cart = await savedStore<{ items: { uid: number; quantity: number }[] }>(page, 'cart')
     expect(cart.items.map((i) => [i.uid, i.quantity])).toEqual([[106, 2], [501, 2], [603, 2]])
+  })
+
+  test('a pickup reorder in a fresh session finds the order\'s own branch from its address', async ({ page }) => {
+    const pickup = orders.find((o) => o.deliveryType === 'Pickup' && !o.qrCodeData)! as Listed & { branch: { id: number; address: Record<string, string> } }
+    // nothing but the login: no address, no branch, as after a finished order, a logout or a restart
+    await openWithStorage(page, `/orders/${pickup.uid}`, { user: saved.user })
+    await visiblePage(page).getByRole('button', { name: 'Erneut bestellen' }).click()
+    await expect(page).toHaveURL(/\/date$/)
+    await expect(page.getByText('API-Fehler')).toHaveCount(0)
+    expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: 'PICKUP', isReorder: true, address: pickup.branch.address })
+    expect(await savedStore(page, 'branch')).toMatchObject({ branch: { id: pickup.branch.id } })
+  })
+
+  test('a reorder after a price rise shows today\'s prices and says so once; the confirmation asks what the payment page charges', async ({ page }) => {
+    await page.clock.install({ time: nextTuesdayMorning() })
+    const order = delivered()
+    // when this order was placed, its first product cost 40 cents less than today
+    let oldPrice = 0
+    await page.route('**/api/customer/orders', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: { uid: number; products: { unitPrice: number }[] }[] }
+      const line = answer.data.find((o) => o.uid === order.uid)!.products[0]
+      line.unitPrice = oldPrice = Math.round(line.unitPrice * 100 - 40) / 100
+      await route.fulfill({ json: answer })
+    })
+    await openWithStorage(page, `/orders/${order.uid}`, { user: { ...(saved.user as object), hasAskedForPushNotifications: true }, order: { enablePushNotificationsForOrder: false } })
+    await visiblePage(page).getByRole('button', { name: 'Erneut bestellen' }).click()
+    await expect(page).toHaveURL(/\/date$/)
+    await visiblePage(page).locator('.slot').first().click()
+    await visiblePage(page).getByRole('button', { name: 'Weiter' }).click()
+
+    // the cart stops the way to the confirmation and says why
+    await expect(page).toHaveURL(/\/cart$/)
+    const notice = visiblePage(page).getByRole('status').filter({ hasText: 'Die Preise haben sich seit deiner letzten Bestellung geändert.' })
+    await expect(notice).toBeVisible()
+    const cart = await savedStore<{ items: { unitPrice: number }[] }>(page, 'cart')
+    expect(cart.items[0].unitPrice).toBeCloseTo(oldPrice + 0.4)
+    await visiblePage(page).getByRole('button', { name: 'Weiter', exact: true }).click()
+    await expect(page).toHaveURL(/\/order-confirmation$/)
+    const total = (await visiblePage(page).getByTestId('total-price').innerText()).replace(/\s/g, ' ').match(/[\d.,]+\s€/)![0]
+
+    // said once: back on the cart it is gone
+    await page.goBack()
+    await expect(page).toHaveURL(/\/cart$/)
+    await expect(notice).toHaveCount(0)
+    await visiblePage(page).getByRole('button', { name: 'Weiter', exact: true }).click()
+    await visiblePage(page).getByRole('button', { name: 'Jetzt bestellen' }).click()
+    await expect(page).toHaveURL(/\/pay\//)
+    await expect(page.locator('.amount')).toHaveText(total)
   })
 
   test.describe('when the backend fails', () => {
