@@ -50,6 +50,7 @@ export const en = {
         noBranchesFound: 'No branches found',
       },
     },
+    noLongerCancellable: 'This order can no longer be cancelled.',
   },
   orderList: {
     emptyList: {
@@ -128,6 +129,7 @@ export const en = {
     deliveryUntil: 'Delivery will be completed by',
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
+    slotNoLongerBookable: 'The chosen time can no longer be booked. Please choose another one.',
   },
   legal: {
     title: 'Legal Information',
@@ -185,6 +187,7 @@ export const en = {
     fillRequiredFields: 'Please fill in all required fields.',
     orderSubmissionError: 'Error submitting order',
     enablePushNotifications: 'Receive push notifications',
+    couponRefused: 'The coupon cannot be redeemed and has been removed from your order.',
   },
   orderSuccess: {
     thankYou: 'Thank You!',
@@ -396,6 +399,7 @@ export const en = {
     profileNotSaved: 'Your profile could not be saved.',
     pushNotSwitched: 'Notifications could not be switched.',
     cancelFailed: 'The order could not be cancelled.',
+    finalRefusal: 'Trying again will not change this.',
   },
   time: {
     oclock: "o'clock",
