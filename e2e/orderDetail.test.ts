@@ -120,7 +120,7 @@ test.describe('order detail of the demo customer', () => {
   })
 
   test.describe('when the backend fails', () => {
-    test.use({ allowedConsoleErrors: [/status of 500|status code 500|API error|not a PDF|Error cancelling order/] })
+    test.use({ allowedConsoleErrors: [/status (of|code) (500|409)|API error|not a PDF|Error cancelling order|kann nicht mehr storniert/] })
 
     test('downloads the invoice, cancels the order within its deadline and downloads the cancellation invoice', async ({ page }) => {
       const order = cancellable()
@@ -155,6 +155,35 @@ test.describe('order detail of the demo customer', () => {
       const [storno] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Stornorechnung abrufen' }).click()])
       expect(storno.suggestedFilename()).toBe(`cancellation-invoice-${order.orderNumber}.pdf`)
       expect(await pdfOf(storno)).toContain(`(Stornorechnung ${order.orderNumber})`)
+    })
+
+    test('a refused cancellation says the order can no longer be cancelled, offers no retry and shows the order as it now is', async ({ page }) => {
+      // an order shown as received and due in a week, which meanwhile was cancelled elsewhere: the
+      // backend refuses, and the list then has it cancelled
+      const order = delivered()
+      let refused = false
+      await page.route(`**/api/Customer/orders/${order.uid}`, (route) => {
+        refused = true
+        return route.fulfill({ status: 409, json: { errors: { status: ['Die Bestellung kann nicht mehr storniert werden.'] } } })
+      })
+      await page.route('**/api/customer/orders', async (route) => {
+        const answer = (await (await route.fetch()).json()) as { data: { uid: number; status: string; createdSlot: string }[] }
+        const shown = answer.data.find((o) => o.uid === order.uid)!
+        shown.status = refused ? 'Cancelled' : 'Received'
+        shown.createdSlot = `${new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10)}T10:00:00`
+        await route.fulfill({ json: answer })
+      })
+      await openWithStorage(page, `/orders/${order.uid}`, saved)
+      const screen = visiblePage(page)
+      await screen.getByRole('button', { name: 'Bestellung stornieren' }).click()
+      await page.locator('ion-modal').getByRole('button', { name: 'Bestätigen' }).click()
+
+      const notice = screen.getByRole('alert').filter({ hasText: 'Diese Bestellung kann nicht mehr storniert werden.' })
+      await expect(notice).toBeVisible()
+      await expect(notice).toContainText('Ein neuer Versuch ändert daran nichts.')
+      await expect(notice.getByRole('button', { name: 'Erneut versuchen' })).toHaveCount(0)
+      await expect(screen.getByTestId('order-status')).toContainText('Bestellung storniert')
+      await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toHaveCount(0)
     })
 
     test('an invoice answer that is no PDF gives the invoice message', async ({ page }) => {
