@@ -11,11 +11,12 @@ import { couponRefusal, couponTermsOfRow, findCoupon, type CouponRow } from '../
 import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
-import { newAccessCode, TABLE_TYPE } from '../orders'
+import { newAccessCode } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
 import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, momentSchema } from '../schemas'
 import { priceOrder, type Cents } from '@/core/model/pricing'
+import { deliveryTypeOfQrCode, TABLE_QR_TYPE } from '@/core/model/order'
 import { isOpenAt, offeredSlot } from '../slots'
 
 // as long as a payment page stays open for paying; the order's single-use coupon is held as long
@@ -23,6 +24,11 @@ const PAYMENT_VALID_MINUTES = 30
 
 // checked against the app's origin when the order is created (returnAddressOf)
 const returnUrlSchema = z.string().max(2000)
+
+const QR_KIND_TEXTS: Record<DeliveryType, string> = {
+  PICKUP: 'Mit dem Code eines Tisches kann nur an diesem Tisch bestellt werden.',
+  DELIVERY: 'Mit diesem QR-Code kann nur eine Lieferung bestellt werden.',
+}
 
 /** The most of one product an order takes, however many lines it is spread over. */
 const MAX_QUANTITY = 9_999
@@ -132,8 +138,10 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       ? undefined
       : (db.prepare('SELECT id, type FROM qr_codes WHERE id = ? AND branch_id = ?').get(body.qrCodeId, branch.id) as { id: number; type: string } | undefined)
   if (body.qrCodeId != null && !qr) throw fieldError(400, 'qrCodeId', 'Dieser QR-Code gehört nicht zu der Filiale.')
-  const isTableOrder = qr?.type === TABLE_TYPE
   const deliveryType: DeliveryType = body.deliveryType
+  // a code orders only the kind of order it starts: a table's code must not spare a delivery its slot and contact
+  if (qr && deliveryTypeOfQrCode(qr.type) !== deliveryType) throw fieldError(400, 'qrCodeId', QR_KIND_TEXTS[deliveryTypeOfQrCode(qr.type)])
+  const isTableOrder = qr?.type === TABLE_QR_TYPE
 
   // a table order is served now, so it has no slot to book
   const slot = isTableOrder ? berlinWallClock(now) : checkSlot(db, branch, body.selectedSlot, now)
