@@ -50,6 +50,16 @@ describe('sessions', () => {
     expect((await call(app, { url: '/api/Customer', headers: bearer(token) })).status).toBe(401)
   })
 
+  it('end at logout: the token stops working at once, the same account on another device stays logged in', async () => {
+    const [leaving, staying] = [await loginToken(app), await loginToken(app)]
+    const logout = (headers = {}) => call(app, { method: 'POST', url: '/api/Member/logout', headers })
+    expect((await logout(bearer(leaving))).status).toBe(204)
+    expect((await call(app, { url: '/api/Customer', headers: bearer(leaving) })).status).toBe(401)
+    expect((await call(app, { url: '/api/Customer', headers: bearer(staying) })).status).toBe(200)
+    // a second logout, or one without a login, is done as well
+    for (const headers of [bearer(leaving), {}]) expect((await logout(headers)).status).toBe(204)
+  })
+
   it('of other devices end with a password change; the device that changed it stays logged in', async () => {
     const [here, elsewhere] = [await loginToken(app), await loginToken(app)]
     const changed = await call(app, { method: 'POST', url: '/api/Customer/ChangePassword', payload: { currentPassword: DEMO_PASSWORD, newPassword: 'Neu-2025-Passwort' }, headers: bearer(here) })

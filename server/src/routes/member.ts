@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
-import { createSession, hashPassword, hashToken, newToken, verifyPassword } from '../auth'
+import { createSession, endSession, hashPassword, hashToken, newToken, verifyPassword } from '../auth'
 import { authUser, findCustomerByEmail } from '../customers'
 import type { Db } from '../db'
 import { ApiError, fieldError, parseWith, requiredText, text } from '../http'
@@ -63,6 +63,13 @@ export function memberRoutes(api: FastifyInstance, db: Db): void {
       if (!customer || !valid) throw fieldError(401, 'login', 'E-Mail-Adresse oder Passwort ist falsch.')
       return { user: authUser(customer, createSession(db, customer.id)) }
     })
+  })
+
+  // answers alike whether the token still had a session: a logout is done either way, and a 401
+  // here would only tell the app again that the login it is ending has ended
+  api.post('/Member/logout', (request, reply) => {
+    endSession(db, request)
+    return reply.status(204).send()
   })
 
   api.post('/customer/register', async (request, reply) => {
