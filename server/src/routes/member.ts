@@ -6,7 +6,7 @@ import type { Db } from '../db'
 import { ApiError, fieldError, parseWith, requiredText, text } from '../http'
 import { addressKey, failureLimited, limit, limited } from '../limits'
 import { passwordResetMail, sendMail } from '../mail'
-import { emailSchema, passwordSchema } from '../schemas'
+import { emailSchema, lineText, passwordSchema, requiredLine } from '../schemas'
 
 const RESET_VALID_MINUTES = 60
 const MINUTE = 60_000
@@ -14,11 +14,11 @@ const MINUTE = 60_000
 const loginSchema = z.object({ email: text(200), password: text(200) })
 
 const registerSchema = z.object({
-  firstname: requiredText(100),
-  lastname: requiredText(100),
+  firstname: requiredLine(100),
+  lastname: requiredLine(100),
   email: emailSchema,
   password: passwordSchema,
-  phone: text(40).optional(),
+  phone: lineText(40).optional(),
 })
 
 const resetRequestSchema = z.object({ user: z.object({ email: text(200) }) })

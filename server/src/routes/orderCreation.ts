@@ -14,7 +14,7 @@ import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '.
 import { newAccessCode } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
-import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, momentSchema } from '../schemas'
+import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, lineText, momentSchema, plainText, requiredLine } from '../schemas'
 import { priceOrder, type Cents } from '@/core/model/pricing'
 import { deliveryTypeOfQrCode, TABLE_QR_TYPE } from '@/core/model/order'
 import { isOpenAt, offeredSlot } from '../slots'
@@ -42,8 +42,8 @@ const orderSchema = z.object({
   branchId: idSchema,
   // the branch's local wall-clock time; an explicit offset or Z is honoured too
   selectedSlot: momentSchema.nullable(),
-  note: text(1000).optional(),
-  company: z.object({ email: text(200), companyName: text(200), address: addressSchema }).nullable().optional(),
+  note: plainText(1000).optional(),
+  company: z.object({ email: lineText(200), companyName: lineText(200), address: addressSchema }).nullable().optional(),
   cancelUrl: returnUrlSchema,
   redirectUrl: returnUrlSchema,
   products: z
@@ -58,7 +58,7 @@ const orderSchema = z.object({
 })
 
 const guestOrderSchema = orderSchema.extend({
-  contactPerson: z.object({ firstName: requiredText(100), lastName: requiredText(100), email: emailSchema }).nullable().optional(),
+  contactPerson: z.object({ firstName: requiredLine(100), lastName: requiredLine(100), email: emailSchema }).nullable().optional(),
 })
 
 type OrderBody = z.infer<typeof orderSchema>
