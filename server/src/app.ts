@@ -30,6 +30,8 @@ export interface ServerOptions {
   webOrigin?: string
   /** serves the outbox and the `/dev/…` answers for tests; on unless turned off (see `demoModeOf`) */
   demoMode?: boolean
+  /** orders one client may create in ten minutes; load tests raise it, as all their requests come from one client */
+  ordersPerClient?: number
 }
 
 /**
@@ -150,7 +152,7 @@ function privacyHeaders(app: FastifyInstance): void {
   })
 }
 
-export async function buildServer({ dbFile, staticDir, logger = false, webOrigin = DEFAULT_WEB_ORIGIN, demoMode = true }: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer({ dbFile, staticDir, logger = false, webOrigin = DEFAULT_WEB_ORIGIN, demoMode = true, ordersPerClient }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger && {
       serializers: {
@@ -193,7 +195,7 @@ export async function buildServer({ dbFile, staticDir, logger = false, webOrigin
       memberRoutes(api, db)
       guestRoutes(api, db)
       orderingRoutes(api, db)
-      orderCreationRoutes(api, db)
+      orderCreationRoutes(api, db, ordersPerClient)
       qrRoutes(api, db)
       pushRoutes(api, db)
       trackingRoutes(api, db)

@@ -11,6 +11,7 @@ import { couponRefusal, couponTermsOfRow, findCoupon, type CouponRow } from '../
 import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
+import { doneLimit } from '../limits'
 import { newAccessCode } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
@@ -128,8 +129,18 @@ function uniqueAccessCode(db: Db): string {
   return code
 }
 
-function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string) {
+const MINUTE = 60_000
+
+/** The orders one client has created: checked and counted in the same synchronous step as the order itself. */
+interface ClientOrders {
+  client: string
+  created: ReturnType<typeof doneLimit>
+  couponHolds: ReturnType<typeof doneLimit>
+}
+
+function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string, limits: ClientOrders) {
   const now = new Date()
+  limits.created.check(limits.client, 'order', now.getTime())
   const returnAddresses = checkReturnAddresses(body, webOrigin)
   const branch = findBranch(db, body.branchId)
   if (!branch) throw fieldError(404, 'branchId', 'Diese Filiale gibt es nicht.')
@@ -158,6 +169,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   const priced = lines.map((line) => ({ unitPrice: line.product.unit_price_cents, quantity: line.quantity }))
   const minimumOrderValue = branch.minimum_order_value_cents ?? 0
   const coupon = checkCoupon(db, body.coupon, priceOrder(priced, minimumOrderValue).totalPrice, now)
+  if (coupon?.single_use) limits.couponHolds.check(limits.client, 'CouponCode', now.getTime())
   const price = priceOrder(priced, minimumOrderValue, coupon ? couponTermsOfRow(coupon) : undefined)
   const contact = contactOf(customer, body, isTableOrder)
 
@@ -202,6 +214,8 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
     insertLine.run(uid, position, line.product.uid, line.product.name, line.product.image, line.product.unit_price_cents, line.quantity),
   )
   if (body.pushNotificationsDevice) registerDevice(db, body.pushNotificationsDevice, customer)
+  limits.created.count(limits.client, now.getTime())
+  if (coupon?.single_use) limits.couponHolds.count(limits.client, now.getTime())
   return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n }
 }
 
@@ -229,7 +243,16 @@ function keyOwner(customer: Customer | undefined, body: OrderBody): string {
 
 const idempotencyKeySchema = z.string().min(1).max(200).optional()
 
-export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
+/** Orders one client may create in ten minutes, unless the server is told otherwise. */
+export const ORDERS_PER_CLIENT = 60
+
+export function orderCreationRoutes(api: FastifyInstance, db: Db, ordersPerClient = ORDERS_PER_CLIENT): void {
+  // far more orders than a customer or a shop's counter places, far fewer than fill the database
+  const created = doneLimit({ max: ordersPerClient, windowMs: 10 * MINUTE })
+  // an unpaid order holds its single-use coupon for the payment's half hour: a client gets that
+  // hold a few times a day, not again and again
+  const couponHolds = doneLimit({ max: 3, windowMs: 24 * 60 * MINUTE })
+
   api.post('/ordering/create', (request: FastifyRequest, reply: FastifyReply) => {
     const customer = customerOrGuest(db, request)
     const key = parseWith(idempotencyKeySchema, request.headers['idempotency-key'])
@@ -247,7 +270,7 @@ export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
         if (earlier && earlier.body_hash !== hash) throw fieldError(409, 'Idempotency-Key', 'Dieser Schlüssel wurde schon für eine andere Bestellung verwendet.')
         if (earlier) return { status: earlier.status, answer: JSON.parse(earlier.response) as unknown }
       }
-      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin)
+      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin, { client: request.ip, created, couponHolds })
       if (key) {
         db.prepare('INSERT INTO idempotency_keys (owner, key, body_hash, status, response, created_at) VALUES (?, ?, ?, 201, ?, ?)').run(
           owner,

@@ -47,7 +47,7 @@ describe('FormInput', () => {
     i18n.global.locale.value = language
     const errorOf = (input: ReturnType<typeof field>) => {
       const box = input.find('ion-input')
-      return [box.classes().includes('ion-invalid'), (box.element as HTMLElement & { errorText?: string }).errorText]
+      return [box.classes().includes('ion-invalid'), box.element.errorText]
     }
     expect(errorOf(field({ modelValue: 'Anna\u202E', errorText: 'Pflichtfeld' }))).toEqual([true, text])
     expect(errorOf(field({ modelValue: 'Anna', errorText: 'Pflichtfeld', invalid: true }))).toEqual([true, 'Pflichtfeld'])
