@@ -218,6 +218,9 @@ test.describe('settings', () => {
     expect(user.authUser).toEqual({})
     expect(order).toMatchObject({ deliveryType: '', note: '', address: { city: '' } })
     expect(cart.items).toEqual([])
+    // and the token is over at the backend too, not only forgotten here
+    const token = (storage.user.authUser as { token: string }).token
+    expect((await request.get('/api/Customer', { headers: { authorization: `Bearer ${token}` } })).status()).toBe(401)
   })
 
   test('the push toggle registers this device and shows it after a restart', async ({ page, request }) => {
