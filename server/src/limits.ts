@@ -90,7 +90,7 @@ interface SlowDownOptions {
 /**
  * A growing wait between the password checks of one account, wherever the guesses come from: after
  * a few free failures each further one doubles the wait, up to a bound, so guessing from many
- * clients gets a handful of tries an hour. The owner is never shut out: the wait is bounded, and a
+ * clients gets about a dozen tries an hour. The owner is never shut out: the wait is bounded, and a
  * client the account has logged in from before is not held up by it (its own limit still counts).
  * Every attempt counts as a failure when it starts and is forgiven when it succeeds, so parallel
  * guesses cannot all pass before the first one fails.
