@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, nextTuesdayMorning, berlinDateText } from './fixtures'
+import { MORNING } from './orderFlow'
 
 // After the order: the payment return as a full page load, the order list, and the places a
 // reload or a back press on a freshly loaded screen lead to. Against the demo backend as seeded.
@@ -166,8 +167,8 @@ test.describe('the order list', () => {
 
 test.describe('a freshly loaded screen', () => {
   test('a reload on the catalogue or the cart keeps the place, and back leads step by step to the address', async ({ page }) => {
-    // on an ordinary morning, so that today has slots to choose
-    await page.clock.install({ time: nextTuesdayMorning() })
+    // an ordinary morning: on a holiday or late in the day the branch has no slot left today
+    await page.clock.install({ time: MORNING })
     await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: HOME } })
     await visiblePage(page).locator('.branch-card').first().click()
     await expect(page).toHaveURL(/\/date$/)
@@ -196,7 +197,6 @@ test.describe('a freshly loaded screen', () => {
 
 test.describe('a reorder on the date screen', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: nextTuesdayMorning() })
     // the branch's catalogue of that day offers the rolls and the croissants
     await page.route(CATEGORIES, (route) =>
       route.fulfill({ json: [{ name: 'Brot', products: [ROLLS, CROISSANT].map(({ uid, name, unitPrice }) => ({ uid, name, unitPrice })) }] }),
@@ -205,6 +205,7 @@ test.describe('a reorder on the date screen', () => {
 
   async function continueReorderWith(page: Page, items: unknown[]) {
     const branch = await branchMitte(page.request)
+    await page.clock.install({ time: MORNING })
     await openWithStorage(page, '/date', {
       order: { deliveryType: 'DELIVERY', address: HOME, isReorder: true },
       branch: { branch, branches: [branch] },

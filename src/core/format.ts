@@ -3,6 +3,8 @@
 /** A moment as screens hold it: a Date (an instant, as the slot calendar builds it) or a backend date-time text. */
 export type DateTimeValue = Date | string | null | undefined
 
+import { isPlainLine } from '@/core/model/text'
+
 const DEFAULT_LOCALE = 'de-DE'
 const SHOP_ZONE = 'Europe/Berlin'
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?$/
@@ -84,7 +86,7 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/u
 /** The app's one e-mail check. */
 export function isValidEmail(text: string | null | undefined): boolean {
   if (typeof text !== 'string' || text.length > 254) return false
-  if (!EMAIL.test(text)) return false
+  if (!EMAIL.test(text) || !isPlainLine(text)) return false
   const local = text.slice(0, text.lastIndexOf('@'))
   return !local.startsWith('.') && !local.endsWith('.') && !local.includes('..')
 }

@@ -289,6 +289,7 @@ export const de = {
     ok: 'Ok',
     back: 'Zurück',
     showPassword: 'Passwort anzeigen',
+    hiddenCharacters: 'Enthält Steuerzeichen oder unsichtbare Zeichen. Bitte entferne sie.',
   },
   modalCompany: {
     cancel: 'Abbruch',

@@ -289,6 +289,7 @@ export const en = {
     ok: 'Ok',
     back: 'Back',
     showPassword: 'Show password',
+    hiddenCharacters: 'Contains control or invisible characters. Please remove them.',
   },
   modalCompany: {
     cancel: 'Cancel',

@@ -35,11 +35,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 342 German and 343 English texts; only settings.login is English alone', () => {
+  it('holds 343 German and 344 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(342)
-    expect(englishKeys).toHaveLength(343)
+    expect(germanKeys).toHaveLength(343)
+    expect(englishKeys).toHaveLength(344)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })
