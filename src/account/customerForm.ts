@@ -1,14 +1,18 @@
 import type { FieldRule, FieldSetting } from '@/core/composables/form'
 import { isValidEmail } from '@/core/format'
 import { isValidPassword, PASSWORD_MAX_LENGTH } from '@/core/model/customer'
-import { isFilled, isLongerThan } from '@/core/model/textRules'
+import { isPlainLine } from '@/core/model/text'
+import { allOf, isFilled, isLongerThan } from '@/core/model/textRules'
 
 // The customer's own data, as the profile shows it and the registration asks it. The phone number is
 // marked when too short, but never in the way: it is optional.
 
 export type ProfileField = 'firstname' | 'lastname' | 'email' | 'phone'
 
-export const PROFILE_RULES: Record<ProfileField, FieldRule> = { firstname: isFilled, lastname: isFilled, email: isValidEmail, phone: isLongerThan(5) }
+// names and the phone number as the backend keeps them: without hidden characters
+const isPlainFilled = allOf(isFilled, isPlainLine)
+
+export const PROFILE_RULES: Record<ProfileField, FieldRule> = { firstname: isPlainFilled, lastname: isPlainFilled, email: isValidEmail, phone: allOf(isLongerThan(5), isPlainLine) }
 
 // the registration's password is judged at key release only, as the customer finishes a keystroke
 export const REGISTRATION_RULES: Record<ProfileField | 'password', FieldRule> = { ...PROFILE_RULES, password: { rule: isValidPassword, judgedAt: 'keyup' } }

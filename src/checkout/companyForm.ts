@@ -1,7 +1,8 @@
 import type { FieldSetting } from '@/core/composables/form'
 import type { CompanyData } from '@/core/model/orderDto'
 import { isValidEmail } from '@/core/format'
-import { hasAtLeast, type TextRule } from '@/core/model/textRules'
+import { isPlainLine } from '@/core/model/text'
+import { allOf, hasAtLeast, type TextRule } from '@/core/model/textRules'
 
 export const COUNTRIES = ['Deutschland', 'Schweiz', 'Österreich'] as const
 
@@ -9,7 +10,7 @@ export type CompanyField = 'companyName' | 'email' | 'streetAndHousenumber' | 'z
 
 export type CompanyFields = Record<CompanyField, string>
 
-const atLeastTwo = hasAtLeast(2)
+const atLeastTwo = allOf(hasAtLeast(2), isPlainLine)
 
 /** The rules of the error texts under the fields. */
 export const COMPANY_RULES: Record<CompanyField, TextRule> = {
@@ -36,7 +37,7 @@ export const COMPANY_TEXT_FIELDS: FieldSetting<CompanyField>[] = [
  * sheet holds, also when it came from the store: data taken over unchanged can be saved at once.
  */
 export function canSaveCompany(fields: CompanyFields): boolean {
-  return Object.values(fields).every((text) => text !== '') && isValidEmail(fields.email)
+  return Object.values(fields).every((text) => text !== '' && isPlainLine(text)) && isValidEmail(fields.email)
 }
 
 export function companyFieldsOf(company: CompanyData): CompanyFields {

@@ -1,7 +1,8 @@
 import type { FieldSetting } from '@/core/composables/form'
 import { isValidEmail } from '@/core/format'
 import { PASSWORD_MAX_LENGTH, reachesPasswordMinimum } from '@/core/model/customer'
-import { hasAtLeast, type TextRule } from '@/core/model/textRules'
+import { isPlainLine } from '@/core/model/text'
+import { allOf, hasAtLeast, type TextRule } from '@/core/model/textRules'
 
 export type GuestField = 'firstName' | 'lastName' | 'email' | 'password'
 
@@ -9,8 +10,8 @@ export type GuestFields = Record<GuestField, string>
 
 // the backend's registration refuses shorter passwords, so the form does too
 export const GUEST_RULES: Record<GuestField, TextRule> = {
-  firstName: hasAtLeast(2),
-  lastName: hasAtLeast(2),
+  firstName: allOf(hasAtLeast(2), isPlainLine),
+  lastName: allOf(hasAtLeast(2), isPlainLine),
   email: isValidEmail,
   password: reachesPasswordMinimum,
 }

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { useForm, type FillFlags } from '@/core/composables/form'
 import { emptyAddress, type Address, type ValidatedAddress } from '@/core/model/address'
+import { isPlainLine } from '@/core/model/text'
 import { log } from '@/platform/log'
 
 /** One entry of `address_components` in a Google geocoding answer. */
@@ -61,6 +62,7 @@ const sameAddress = (a: Address, b: Address) =>
 export const hasHouseNumber = (line: string) => /\S+\s+\d/.test(line.trim())
 
 const isFilledLine = (text: string) => text.trim() !== ''
+const isPlainFilledLine = (text: string) => isFilledLine(text) && isPlainLine(text)
 
 /**
  * The address screen's form: its three fields, the country, and the state of a validation round
@@ -68,9 +70,9 @@ const isFilledLine = (text: string) => text.trim() !== ''
  */
 export function useAddressForm(needsHouseNumber: () => boolean = () => false) {
   const fields = useForm<AddressField>({
-    streetAndHousenumber: (text) => isFilledLine(text) && (!needsHouseNumber() || hasHouseNumber(text)),
-    zipCode: isFilledLine,
-    city: isFilledLine,
+    streetAndHousenumber: (text) => isPlainFilledLine(text) && (!needsHouseNumber() || hasHouseNumber(text)),
+    zipCode: isPlainFilledLine,
+    city: isPlainFilledLine,
   })
   const country = ref(emptyAddress().country)
   /** the form as the address it stands for */

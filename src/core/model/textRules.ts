@@ -10,3 +10,9 @@ export const hasAtLeast =
   (length: number): TextRule =>
   (text) =>
     text.length >= length
+
+/** A text that passes every one of the rules. */
+export const allOf =
+  (...rules: TextRule[]): TextRule =>
+  (text) =>
+    rules.every((rule) => rule(text))
