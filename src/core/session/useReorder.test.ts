@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Address } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
 import type { Order, OrderLine } from '@/core/model/order'
+import type { OrderAnswer } from '@/core/model/answers'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
@@ -11,7 +12,7 @@ import { useProductStore } from '@/core/stores/product'
 import { useUserStore } from '@/core/stores/user'
 import { aBranch, anOrder } from '@/test/factories'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
-import { NO_BRANCHES_FOUND, useReorder } from './useReorder'
+import { NoBranchesFound, useReorder } from './useReorder'
 
 const SEARCH = 'POST /ordering/branches/byAddress'
 const HOME: Address = { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
@@ -70,7 +71,7 @@ describe('reorder', () => {
     expect(useUserStore().singleOrder?.products?.[0].quantity).toBe(6)
   })
 
-  it.each<[string, Partial<Order>, Branch[], number]>([
+  it.each<[string, Partial<OrderAnswer>, Branch[], number]>([
     ['by the branch uid', { branch: { uid: 3, id: 777, name: 'Anders' } }, FOUND, 3],
     ['by the branch id when it has no uid', { branch: { id: 20, name: 'Anders' } }, FOUND, 2],
     ['a branch uid that is another branch\'s id', { branch: { uid: 10 } }, FOUND, 1],
@@ -87,7 +88,7 @@ describe('reorder', () => {
     expect(useOrderStore().isReorder).toBe(true)
   })
 
-  it.each<[string, Partial<Order>]>([
+  it.each<[string, Partial<OrderAnswer>]>([
     ['no delivery address', {}],
     ['an empty delivery address', { deliveryAddress: { streetAndHousenumber: '', zipCode: '', city: '', country: '' } }],
     ['a delivery address of none', { deliveryAddress: null }],
@@ -100,7 +101,7 @@ describe('reorder', () => {
   })
 
   it.each<[string, Reply, object]>([
-    ['no branch is found', { json: { branches: [] } }, { message: NO_BRANCHES_FOUND }],
+    ['no branch is found', { json: { branches: [] } }, expect.any(NoBranchesFound)],
     ['the search fails', { status: 500 }, { status: 500, code: 'ERR_BAD_RESPONSE' }],
     ['no answer comes', 'network-error', { code: 'ERR_NETWORK' }],
   ])('when %s it fails, having taken only type and address', async (_, reply, failure) => {
