@@ -8,7 +8,7 @@ import { log, messageOf } from '@/platform/log'
 import { login, register, type Credentials, type RegistrationData } from '@/core/api/account'
 import { fetchGuestOrder, fetchOrders, sendGuestCancellation, sendOrderCancellation } from '@/core/api/orders'
 import { statusOf } from '@/core/api/client'
-import { track } from './tracking'
+import { track } from '@/core/tracking/steps'
 import { useOrderStore } from './order'
 import { persisted } from './persist'
 
