@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
-import { amountOf } from '@/core/model/pricing'
+import { amountOf, type OrderPrice } from '@/core/model/pricing'
+import type { CouponRow } from './coupons'
 import type { OrderStatus } from '@/core/model/order'
 import { fromBerlin } from './berlinTime'
 import { findBranch, type BranchRow } from './branches'
@@ -71,6 +72,18 @@ const NEW_ORDER_COLUMNS = [
   'coupon_code', 'coupon_description', 'coupon_discount_cents', 'qr_code_id', 'note', 'company', 'redirect_url', 'cancel_url',
   'paid_at', 'push_device_token', 'payment_expires_at',
 ] as const
+
+/** The columns of a new order that its branch, its price and its coupon give. */
+export function pricedColumns(branch: Pick<BranchRow, 'cancellation_time'>, price: OrderPrice, coupon: Pick<CouponRow, 'code' | 'description'> | undefined) {
+  return {
+    cancellation_time: branch.cancellation_time,
+    delivery_fee_cents: price.surcharge,
+    total_price_cents: price.finalPrice,
+    coupon_code: coupon?.code ?? null,
+    coupon_description: coupon?.description ?? null,
+    coupon_discount_cents: price.couponDiff,
+  }
+}
 
 /** Writes an order and its lines, under the next free order number: the one way the seed and the checkout create orders. */
 export function insertOrder(db: Db, order: NewOrderRow, lines: OrderLineRow[]): { uid: number; orderNumber: number } {

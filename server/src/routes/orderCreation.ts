@@ -11,7 +11,7 @@ import { couponRefusal, couponTermsOfRow, findCoupon, type CouponRow } from '../
 import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
-import { insertOrder, newAccessCode, TABLE_TYPE } from '../orders'
+import { insertOrder, newAccessCode, pricedColumns, TABLE_TYPE } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
 import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, momentSchema } from '../schemas'
@@ -168,12 +168,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       status: 'Received',
       created_slot: `${slot.date}T${slot.time}`,
       created_at: berlinDateTimeText(now),
-      cancellation_time: branch.cancellation_time,
-      delivery_fee_cents: price.surcharge,
-      total_price_cents: price.finalPrice,
-      coupon_code: coupon?.code ?? null,
-      coupon_description: coupon?.description ?? null,
-      coupon_discount_cents: price.couponDiff,
+      ...pricedColumns(branch, price, coupon),
       qr_code_id: qr?.id ?? null,
       note: body.note ?? '',
       company: body.company ? JSON.stringify(body.company) : null,

@@ -4,7 +4,7 @@ import { berlinDateTimeText, berlinWallClock } from '../berlinTime'
 import { findBranch, type BranchRow } from '../branches'
 import type { Db } from '../db'
 import { orderConfirmationMail, sendMail } from '../mail'
-import { insertOrder, newAccessCode, TABLE_TYPE, type OrderRow, type OrderStatus } from '../orders'
+import { insertOrder, newAccessCode, pricedColumns, TABLE_TYPE, type OrderRow, type OrderStatus } from '../orders'
 import { centsOf, priceOrder } from '@/core/model/pricing'
 import { couponTermsOfRow, findCoupon } from '../coupons'
 import { branchSeeds } from './branchData'
@@ -170,12 +170,7 @@ function seedOrder(db: Db, seed: OrderSeed): OrderRow {
       status: seed.status,
       created_slot: seed.slot,
       created_at: berlinDateTimeText(seed.createdAt),
-      cancellation_time: branch.cancellation_time,
-      delivery_fee_cents: price.surcharge,
-      total_price_cents: price.finalPrice,
-      coupon_code: coupon?.code ?? null,
-      coupon_description: coupon?.description ?? null,
-      coupon_discount_cents: price.couponDiff,
+      ...pricedColumns(branch, price, coupon),
       qr_code_id: qrId,
       note: seed.note ?? 'Klingeln!',
       company: seed.company ? JSON.stringify(seed.company) : null,
