@@ -1,4 +1,4 @@
-import { deliveryTypeOf, type Address, type DeliveryType } from '@/core/model/address'
+import { deliveryTypeOf, DeliveryType, type Address } from '@/core/model/address'
 
 const ORDER_STATUSES = ['Received', 'Inpreparation', 'Completed', 'Cancelled', 'Delivered'] as const
 export type OrderStatus = (typeof ORDER_STATUSES)[number]
@@ -79,3 +79,6 @@ export function hasStatus(order: Pick<Order, 'status'> | null | undefined, statu
 
 /** The QR-code type of a table: such an order is picked up right away at the branch. */
 export const TABLE_QR_TYPE = 'Tischnummer'
+
+/** The one kind of order a QR code starts: a table (type exactly "Tischnummer") is picked up, any other code delivered to. */
+export const deliveryTypeOfQrCode = (type: string): DeliveryType => (type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY)
