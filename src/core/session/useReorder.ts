@@ -1,5 +1,5 @@
 import { useRouter, type Router } from 'vue-router'
-import { DeliveryType, isAddressComplete, type Address } from '@/core/model/address'
+import { isAddressComplete, type Address } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
 import { DELIVERY_TYPE_OF_ORDER, type Order } from '@/core/model/order'
 import { centsOf } from '@/core/model/pricing'
@@ -34,7 +34,7 @@ function addressOf(address: Partial<Address> | null | undefined): Address | null
  * session that holds no address of its own. None keeps the current address.
  */
 function searchAddressOf(order: Order): Address | null {
-  const isPickup = (order.deliveryType ?? '').toUpperCase() === DeliveryType.PICKUP
+  const isPickup = order.deliveryType === 'Pickup'
   return (isPickup ? addressOf(order.branch?.address) : null) ?? addressOf(order.deliveryAddress)
 }
 
