@@ -270,6 +270,7 @@ export const en = {
     dateTitle: 'Day and time',
     registerTitle: 'Register',
     offline: 'You are offline. As soon as the connection is back, you can carry on.',
+    unreachable: 'The shop cannot be reached right now. Your cart is kept.',
     step: 'Step {step} of {total}',
   },
   pushNotify: {
@@ -377,7 +378,7 @@ export const en = {
     filesystemError: 'Filesystem error',
     apiError: 'API error',
     offline: 'You are offline. Check your internet connection, then try again.',
-    unreachable: 'We cannot reach our server right now. Please try again in a moment.',
+    unreachable: 'The shop cannot be reached right now. Please try again in a moment.',
     serverFailed: 'Something went wrong on our side. Please try again.',
     badAnswer: "Our server's answer was incomplete. Please try again.",
     tryAgain: 'Try again',
