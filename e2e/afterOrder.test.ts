@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, nextTuesdayMorning, berlinDateText } from './fixtures'
+import { MORNING } from './orderFlow'
 
 // After the order: the payment return as a full page load, the order list, and the places a
 // reload or a back press on a freshly loaded screen lead to. Against the demo backend as seeded.
@@ -147,6 +148,8 @@ test.describe('the order list', () => {
 
 test.describe('a freshly loaded screen', () => {
   test('a reload on the catalogue or the cart keeps the place, and back leads step by step to the address', async ({ page }) => {
+    // an ordinary morning: on a holiday or late in the day the branch has no slot left today
+    await page.clock.install({ time: MORNING })
     await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: HOME } })
     await visiblePage(page).locator('.branch-card').first().click()
     await expect(page).toHaveURL(/\/date$/)
@@ -183,6 +186,7 @@ test.describe('a reorder on the date screen', () => {
 
   async function continueReorderWith(page: Page, items: unknown[]) {
     const branch = await branchMitte(page.request)
+    await page.clock.install({ time: MORNING })
     await openWithStorage(page, '/date', {
       order: { deliveryType: 'DELIVERY', address: HOME, isReorder: true },
       branch: { branch, branches: [branch] },
