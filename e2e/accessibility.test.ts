@@ -24,7 +24,9 @@ async function seriousFindings(page: Page, overlay?: string): Promise<string[]> 
 function recasedButtons(page: Page, scope: string): Promise<string[]> {
   return page.evaluate((selector) => {
     const buttons = [...document.querySelectorAll(selector)].flatMap((root) => [...root.querySelectorAll('ion-button, button')])
-    return buttons.filter((b) => getComputedStyle(b).textTransform !== 'none').map((b) => `${b.tagName.toLowerCase()} "${b.textContent?.trim()}"`)
+    return buttons
+      .filter((b) => /\p{L}/u.test(b.textContent ?? '') && getComputedStyle(b).textTransform !== 'none')
+      .map((b) => `${b.tagName.toLowerCase()} "${b.textContent?.trim()}"`)
   }, scope)
 }
 
@@ -41,7 +43,7 @@ for (const { locale, lang } of LANGUAGES) {
         test(`${screen.name}: no serious axe finding, the language, its own title, focus on its heading and buttons as written`, async ({ page }) => {
           await screen.open(page)
           // a sheet or the menu takes the focus itself; a screen gives it to its main heading
-          if (!screen.overlay) await expect(visiblePage(page).locator('ion-content h1').first()).toBeFocused()
+          if (!screen.overlay && !screen.acted) await expect(visiblePage(page).locator('ion-content h1').first()).toBeFocused()
           await expect(page.locator('html')).toHaveAttribute('lang', lang)
           await expect(page).toHaveTitle(/. – Krumello$/)
           // a half-faded text would be judged at its passing colour: the entry animations end first

@@ -26,7 +26,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         test.setTimeout(60_000)
         await screen.open(page)
         // the screen gives its heading the focus once it is there; Tab goes on from it
-        if (!screen.overlay) await expect(visiblePage(page).locator('ion-content h1').first()).toBeFocused()
+        if (!screen.overlay && !screen.acted) await expect(visiblePage(page).locator('ion-content h1').first()).toBeFocused()
         await settled(page, scopeOf(screen.overlay))
         expect(await focusIndicatorFindings(page, scopeOf(screen.overlay))).toEqual([])
       })

@@ -13,6 +13,8 @@ export interface Screen {
   overlay?: string
   /** what the app logs in this state: a failure it was made to meet */
   logs?: RegExp
+  /** the customer acted on the screen: the focus stays where they left it, not on the heading */
+  acted?: boolean
 }
 
 export const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
@@ -101,7 +103,7 @@ async function openBranchListFailing(page: Page, answer: (route: Route) => Promi
   await expect(visiblePage(page).getByRole('alert')).toBeVisible()
 }
 
-const FAILURE_LOGS = /Failed to load resource|net::ERR_|Error fetching|API error|Network Error|status of 500/
+const FAILURE_LOGS = /Failed to load resource|net::ERR_|Error fetching|API error|Network Error|status of 500|status code 500/
 
 async function openLoggedIn(page: Page, path: string) {
   await openWithStorage(page, path, await demoCustomerStorage(page))
@@ -205,8 +207,9 @@ export const SCREENS: Screen[] = [
       await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
       await expect(visiblePage(page).locator('.frame-cart-count')).toHaveText('1')
     },
+    acted: true,
   },
-  { name: 'cart, coupon applied', open: openCouponApplied },
+  { name: 'cart, coupon applied', open: openCouponApplied, acted: true },
   {
     name: 'message sheet',
     open: async (page) => {
