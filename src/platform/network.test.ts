@@ -17,7 +17,7 @@ describe('connectivity', () => {
     const heard: string[] = []
     network.onConnectivityChange((state) => heard.push(state))
     network.noteRequestReached(false)
-    expect([network.connectivity(), network.isOnline()]).toEqual(['unreachable', true])
+    expect(network.connectivity()).toBe('unreachable')
     network.noteRequestReached(false)
     network.noteRequestReached(true)
     expect(heard).toEqual(['unreachable', 'online'])
@@ -25,11 +25,11 @@ describe('connectivity', () => {
 
   it('says offline only while the device is, whatever the requests meet, and forgets their failures once back', async () => {
     const network = await startOn(false)
-    expect([network.connectivity(), network.isOnline()]).toEqual(['offline', false])
+    expect(network.connectivity()).toBe('offline')
     network.noteRequestReached(false)
     expect(network.connectivity()).toBe('offline')
     deviceGoes('online')
-    expect([network.connectivity(), network.isOnline()]).toEqual(['online', true])
+    expect(network.connectivity()).toBe('online')
     deviceGoes('offline')
     expect(network.connectivity()).toBe('offline')
   })

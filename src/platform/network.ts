@@ -37,11 +37,6 @@ if (typeof window !== 'undefined') {
   })
 }
 
-/** The device's own connection flag. */
-export function isOnline(): boolean {
-  return deviceOnline
-}
-
 export function connectivity(): Connectivity {
   return state
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { isRefusal, type ApiFailure } from '@/core/api/client'
 import type { Connectivity } from '@/platform/network'
-import { failureReason, OperationFailed, type FailureReason } from './failureReason'
+import { failureReason, finalRefusalOf, OperationFailed, type FailureReason, type FinalRefusal } from './failureReason'
 
-const api = (code: ApiFailure['code'], status?: number): ApiFailure => ({ code, message: 'x', status })
+const api = (code: ApiFailure['code'], status?: number, body?: unknown): ApiFailure => ({ code, message: 'x', status, body })
+const refusal = (status: number, field: string) => api('ERR_BAD_REQUEST', status, { errors: { [field]: ['Nein.'] } })
 
 describe('failureReason', () => {
   it.each<[string, unknown, Connectivity, FailureReason]>([
@@ -15,8 +16,23 @@ describe('failureReason', () => {
     ['an answer that is not JSON', api('ERR_BAD_JSON', 200), 'online', 'answer'],
     ['an operation that answered only that it failed', new OperationFailed('x'), 'online', 'failed'],
     ['such an operation while the backend does not answer', new OperationFailed('x'), 'unreachable', 'unreachable'],
+    ['a refusal that trying again cannot change', refusal(409, 'status'), 'online', 'final'],
+    ['such a refusal, though offline since', refusal(400, 'selectedSlot'), 'offline', 'final'],
   ])('%s', (_case, e, connection, reason) => {
     expect(failureReason(e, connection)).toBe(reason)
+  })
+
+  it.each<[string, unknown, FinalRefusal | null]>([
+    ['a cancellation past its period', refusal(409, 'status'), 'conflict'],
+    ['a conflict without a body', api('ERR_BAD_REQUEST', 409), 'conflict'],
+    ['a slot no longer bookable', refusal(400, 'selectedSlot'), 'slot'],
+    ['a used coupon', refusal(400, 'CouponCode'), 'coupon'],
+    ['an address the branch does not deliver to', refusal(400, 'address'), null],
+    ['a refusal without a body', api('ERR_BAD_REQUEST', 403), null],
+    ['a server error naming the slot', api('ERR_BAD_RESPONSE', 500, { errors: { selectedSlot: ['x'] } }), null],
+    ['a lost connection', api('ERR_NETWORK'), null],
+  ])('%s is final: %s', (_case, e, kind) => {
+    expect(finalRefusalOf(e)).toBe(kind)
   })
 
   it.each<[string, unknown, boolean]>([
