@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { de } from './de'
-import { en } from './en'
+import de from './de'
+import en from './en'
 import { GIVEN_TEXTS } from './catalogue.fixture'
 
 const device = vi.hoisted(() => ({ language: '' }))
