@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import type { RouteLocationNormalized, RouteRecordNormalized } from 'vue-router'
 import { reloadAt } from '@/platform/browser'
-import { isOnline } from '@/platform/network'
+import { connectivity } from '@/platform/network'
 import { log, messageOf } from '@/platform/log'
 import { whenIdle } from '@/platform/idle'
 
@@ -32,7 +32,7 @@ export async function loadScreens(to: RouteLocationNormalized): Promise<boolean>
     return true
   } catch (e) {
     log.error('Error loading the screen:', messageOf(e))
-    if (failedBefore && isOnline()) {
+    if (failedBefore && connectivity() === 'online') {
       reloadAt(to.fullPath)
       return false
     }
