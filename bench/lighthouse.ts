@@ -7,19 +7,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { compressTextFiles } from '../build/compressAssets'
 import { startBackend } from './support/demoBackend'
+import { plainPage } from './support/plainPage'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 8230)
 const PLAIN_PAGE = 'plain-new-order.html'
 const CHROME_FLAGS = '--headless --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run'
-
-/** The built index.html without any script or stylesheet: what the HTML alone paints. */
-export function plainPage(indexHtml: string, lang: string): string {
-  return indexHtml
-    .replace(/<script[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, '')
-    .replace(/<html lang="[^"]*"/, `<html lang="${lang}"`)
-}
 
 interface Figures {
   score: number
