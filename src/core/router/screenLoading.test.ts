@@ -6,20 +6,25 @@ import { watchTaps } from '@/platform/screenChangeBusy'
 vi.mock('./pageTransitions', () => ({}))
 
 describe('screens loaded ahead', () => {
-  it('loads the screens after the current one first, each after the one before, and goes on past a failure', async () => {
-    const events: string[] = []
+  it('starts the screens after the current one first, a few at a time, and goes on past a failure', async () => {
+    const started: string[] = []
+    let inFlight = 0
+    let mostInFlight = 0
     const screen = (name: string, fails = false) => ({
       name,
       component: async () => {
-        events.push(`start ${name}`)
+        started.push(name)
+        mostInFlight = Math.max(mostInFlight, ++inFlight)
         await new Promise((resolve) => setTimeout(resolve, 5))
-        events.push(`end ${name}`)
+        inFlight--
         if (fails) throw new Error(`${name} not there`)
       },
     })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await preloadScreens([screen('orders'), screen('new-order'), screen('address', true), { name: 'redirect' }, screen('stores')], 'new-order')
-    expect(events).toEqual(['start address', 'end address', 'start stores', 'end stores', 'start orders', 'end orders'])
+    const table = [screen('orders'), screen('new-order'), screen('address', true), { name: 'redirect' }, screen('stores'), screen('date'), screen('product'), screen('cart')]
+    await preloadScreens(table, 'new-order')
+    expect(started).toEqual(['address', 'stores', 'date', 'product', 'cart', 'orders'])
+    expect(mostInFlight).toBeLessThanOrEqual(3)
     expect(warn).toHaveBeenCalledOnce()
   })
 })

@@ -64,18 +64,27 @@ function inReachOrder<T extends ScreenRecord>(records: readonly T[], current: un
 const loadersOf = (record: ScreenRecord): ScreenLoader[] =>
   [record.component, ...Object.values(record.components ?? {})].filter((c): c is ScreenLoader => typeof c === 'function')
 
+// loads under way at a time: on a slow connection each waits mostly for its answer, while more at
+// once would share the bandwidth with the screen the customer taps for
+const PRELOADS_AT_ONCE = 3
+
 /**
  * Loads every screen and the page transitions once the app runs, so that a connection lost later
  * still lets the customer move through the app; a screen that fails here is loaded again when it
- * is opened. The screens that come next after the current one go first, and each waits for the one
- * before and for an idle moment: loaded all at once, they would share a slow connection with the
- * screen the customer taps for, and the preparation of their code would hold up the taps.
+ * is opened. The page transitions, which the first screen change needs, and the screens that come
+ * next after the current one go first, a few at a time, each started at an idle moment: all at
+ * once, they would share a slow connection with the screen tapped for, and the preparation of
+ * their code would hold up the taps.
  */
 export async function preloadScreens(records: readonly ScreenRecord[], current: unknown): Promise<void> {
   const failures: unknown[] = []
-  for (const load of [loadPageTransitions, ...inReachOrder(records, current).flatMap(loadersOf)]) {
-    await whenIdle(PRELOAD_STEP_MS)
-    await load().catch((e: unknown) => failures.push(e))
+  const queue = [loadPageTransitions, ...inReachOrder(records, current).flatMap(loadersOf)]
+  const loadInTurn = async () => {
+    for (let load = queue.shift(); load; load = queue.shift()) {
+      await whenIdle(PRELOAD_STEP_MS)
+      await load().catch((e: unknown) => failures.push(e))
+    }
   }
+  await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, loadInTurn))
   if (failures.length > 0) log.warn('Screens not loaded ahead:', messageOf(failures[0]))
 }
