@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { compressTextFiles } from '../build/compressAssets'
 import { startBackend } from './support/demoBackend'
+import { openAllDay } from './support/openAllDay'
 import { plainPage } from './support/plainPage'
 
 const PORT = Number(process.env.BENCH_JOURNEY_PORT ?? 8232)
@@ -28,15 +29,6 @@ const SLOW_4G = { latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadT
 const SLOW_3G = { latency: 2000, downloadThroughput: (500 * 1000 * 0.8) / 8, uploadThroughput: (500 * 1000 * 0.8) / 8 }
 type Network = typeof SLOW_4G | null
 
-const allDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '00:00:00',
-  to: '23:45:00',
-  slotInterval: 15,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
 
 interface BenchWindow {
   bench: {
@@ -240,10 +232,7 @@ async function journey(browser: Browser, port: number, network: Network): Promis
   const { user } = (await login.json()) as { user: unknown }
   await context.addInitScript((saved) => window.localStorage.setItem('user', JSON.stringify(saved)), { authUser: user })
   const page = await context.newPage()
-  await page.route('**/api/ordering/branches/byAddress', async (route) => {
-    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-    await route.fulfill({ json: { ...answer, branches: answer.branches.map((b) => ({ ...b, openings: allDay, holidayOpenings: [], closedSlots: [] })) } })
-  })
+  await openAllDay(page)
   await throttle(page, network)
   await page.goto('/new-order')
   await page.waitForFunction(() => (window as unknown as BenchWindow).bench.screenLive !== null, undefined, { timeout: 120_000 })
