@@ -242,27 +242,40 @@ async function journey(browser: Browser, port: number, network: Network): Promis
   await page.evaluate((watch) => ((window as unknown as BenchWindow).bench.watchProgress = watch), network !== null)
 
   const stages: Stage[] = []
-  stages.push(await screenChange(page, 'new order → address', '/address', () => page.locator('.ion-page .choices .choice').first().click()))
-  await visible(page).getByRole('textbox', { name: 'Straße & Hausnummer' }).fill('Torstraße 140')
-  await visible(page).getByRole('textbox', { name: 'PLZ' }).fill('10119')
-  await visible(page).getByRole('textbox', { name: 'Ort' }).fill('Berlin')
-  stages.push(await screenChange(page, 'address → branch list', '/stores', () => visible(page).locator('ion-button.continue').click()))
-  stages.push(await screenChange(page, 'branch list → date', '/date', () => visible(page).locator('.branch-card').first().click()))
-  await visible(page).locator('.slot').first().click()
-  const next = visible(page).locator('.continue-bar ion-button')
-  await next.waitFor()
-  stages.push(
-    await screenChange(
-      page,
-      `date → catalogue (${PRODUCTS} products)`,
-      '/product',
-      () => next.click(),
-      () => visible(page).locator('.product-card').first().waitFor(),
-    ),
-  )
-  await visible(page).locator('.product-card').first().locator('ion-button, button').filter({ hasText: '+' }).first().click()
-  stages.push(await screenChange(page, 'catalogue → cart', '/cart', () => visible(page).locator('ion-button.summary').click()))
-  stages.push(await screenChange(page, 'cart → confirmation', '/order-confirmation', () => visible(page).locator('ion-button.next').click()))
+  const steps: [string, string, () => Promise<void>, (() => Promise<void>)?][] = [
+    ['new order → address', '/address', () => page.locator('.ion-page .choices .choice').first().click()],
+    ['address → branch list', '/stores', () => visible(page).locator('ion-button.continue').click()],
+    ['branch list → date', '/date', () => visible(page).locator('.branch-card').first().click()],
+    [`date → catalogue (${PRODUCTS} products)`, '/product', () => visible(page).locator('.continue-bar ion-button').click(), () => visible(page).locator('.product-card').first().waitFor()],
+    ['catalogue → cart', '/cart', () => visible(page).locator('ion-button.summary').click()],
+    ['cart → confirmation', '/order-confirmation', () => visible(page).locator('ion-button.next').click()],
+  ]
+  // what each screen needs before its continue, outside the figures
+  const before: Record<string, () => Promise<void>> = {
+    '/stores': async () => {
+      await visible(page).getByRole('textbox', { name: 'Straße & Hausnummer' }).fill('Torstraße 140')
+      await visible(page).getByRole('textbox', { name: 'PLZ' }).fill('10119')
+      await visible(page).getByRole('textbox', { name: 'Ort' }).fill('Berlin')
+    },
+    '/product': async () => {
+      await visible(page).locator('.slot').first().click()
+      await visible(page).locator('.continue-bar ion-button').waitFor()
+    },
+    '/cart': async () => {
+      await visible(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
+      await visible(page).locator('ion-button.summary:not(.button-disabled)').waitFor()
+    },
+  }
+  for (const [name, path, tap, ready] of steps) {
+    try {
+      await before[path]?.()
+      stages.push(await screenChange(page, name, path, tap, ready))
+    } catch (e) {
+      // a step that does not come leaves its figures and the later ones empty, not the whole run
+      console.error(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+      break
+    }
+  }
   await context.close()
   return stages
 }
@@ -303,6 +316,8 @@ function row(label: string, cells: string[]): string {
   return label.padEnd(52) + cells.map((c) => c.padEnd(30)).join('')
 }
 
+const stageNames = (builds: Build[], stages: (b: Build) => Stage[]) => [...new Set(builds.flatMap((b) => stages(b).map((s) => s.name)))]
+
 function report(builds: Build[]): void {
   const cells = (f: (b: Build) => string) => builds.map(f)
   const goal = (met: boolean) => (met ? 'met' : 'MISSED')
@@ -323,13 +338,19 @@ function report(builds: Build[]): void {
   console.log(row('  second visit: tap → address screen, reached', cells((b) => `${seconds(median(b.second.filter((t) => t.reached).map((t) => t.toAddress)))}, ${b.second.filter((t) => t.reached).length} of ${b.second.length}`)))
   console.log(row('  plain HTML page, same content: first paint', cells((b) => seconds(median(b.plain)))))
   console.log(`journey at 4x CPU (no network slowdown): longest task / slowest tap to next paint — goals <= ${TASK_GOAL_MS} / <= ${TAP_GOAL_MS} ms`)
-  builds[0].cpu.forEach((stage, i) => {
-    console.log(row(`  ${stage.name}`, cells((b) => `${millis(b.cpu[i].longestTask)} / ${millis(b.cpu[i].slowestTap)} ${goal(b.cpu[i].longestTask <= TASK_GOAL_MS && b.cpu[i].slowestTap <= TAP_GOAL_MS)}`)))
-  })
+  for (const name of stageNames(builds, (b) => b.cpu)) {
+    console.log(row(`  ${name}`, cells((b) => {
+      const stage = b.cpu.find((s) => s.name === name)
+      return stage ? `${millis(stage.longestTask)} / ${millis(stage.slowestTap)} ${goal(stage.longestTask <= TASK_GOAL_MS && stage.slowestTap <= TAP_GOAL_MS)}` : 'not reached'
+    })))
+  }
   console.log('journey on Slow 3G at 4x CPU: progress shown / next screen in, after the tap')
-  builds[0].slow3g.forEach((stage, i) => {
-    console.log(row(`  ${stage.name}`, cells((b) => `${millis(b.slow3g[i].progressAfter)} / ${seconds(b.slow3g[i].screenAfter)}`)))
-  })
+  for (const name of stageNames(builds, (b) => b.slow3g)) {
+    console.log(row(`  ${name}`, cells((b) => {
+      const stage = b.slow3g.find((s) => s.name === name)
+      return stage ? `${millis(stage.progressAfter)} / ${seconds(stage.screenAfter)}` : 'not reached'
+    })))
+  }
 }
 
 const work = mkdtempSync(join(tmpdir(), 'krumello-journey-'))
