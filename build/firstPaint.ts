@@ -79,8 +79,7 @@ html[lang=en] #${FIRST_PAINT_ID} [lang=de],html:not([lang=en]) #${FIRST_PAINT_ID
 .fp-card.fp-pressed{border-color:#ed3237;transform:scale(1.05)}
 .fp-picture{display:block;width:100%;aspect-ratio:3/2;padding:14px 10px 0}
 .fp-title{margin:6px 0 16px;font-size:1.15rem;font-weight:700;line-height:1.2}
-@container (width < 15em){.fp-choices{grid-template-columns:1fr}.fp-card.fp-pressed{border-color:#ed3237;transform:scale(1.05)}
-.fp-picture{width:min(100%,200px);margin-inline:auto}}
+@container (width < 15em){.fp-choices{grid-template-columns:1fr}.fp-picture{width:min(100%,200px);margin-inline:auto}}
 .fp-background{position:fixed;right:-24px;bottom:-24px;z-index:0;width:220px}
 @media (prefers-color-scheme:dark){.fp-logo-dark{display:none}.fp-logo-light{display:block}}
 `
