@@ -51,6 +51,7 @@ export const de = {
         noBranchesFound: 'Keine Filialen gefunden',
       },
     },
+    noLongerCancellable: 'Diese Bestellung kann nicht mehr storniert werden.',
   },
   orderList: {
     emptyList: {
@@ -112,6 +113,7 @@ export const de = {
     haveCouponCode: 'Hast du einen Gutscheincode?',
     minimumOrderValueNotReached: 'Mindestbestellwert für Coupon nicht erreicht!',
     continueShopping: 'Weiter einkaufen',
+    pricesChanged: 'Die Preise haben sich seit deiner letzten Bestellung geändert.',
   },
   date: {
     ordersFor: 'Bestellungen für',
@@ -128,6 +130,7 @@ export const de = {
     deliveryUntil: 'Die Lieferung erfolgt bis',
     previousMonth: 'Vorheriger Monat',
     nextMonth: 'Nächster Monat',
+    slotNoLongerBookable: 'Der gewählte Termin ist nicht mehr buchbar. Bitte wähle einen anderen.',
   },
   legal: {
     title: 'Rechtliches',
@@ -185,6 +188,7 @@ export const de = {
     fillRequiredFields: 'Bitte fülle alle erforderlichen Felder aus.',
     orderSubmissionError: 'Fehler beim Absenden der Bestellung',
     enablePushNotifications: 'Push-Benachrichtigung erhalten',
+    couponRefused: 'Der Gutschein kann nicht eingelöst werden und wurde aus deiner Bestellung entfernt.',
   },
   orderSuccess: {
     thankYou: 'Vielen Dank!',
@@ -285,6 +289,7 @@ export const de = {
     ok: 'Ok',
     back: 'Zurück',
     showPassword: 'Passwort anzeigen',
+    hiddenCharacters: 'Enthält Steuerzeichen oder unsichtbare Zeichen. Bitte entferne sie.',
   },
   modalCompany: {
     cancel: 'Abbruch',
@@ -395,6 +400,7 @@ export const de = {
     profileNotSaved: 'Dein Profil konnte nicht gespeichert werden.',
     pushNotSwitched: 'Die Benachrichtigungen konnten nicht umgestellt werden.',
     cancelFailed: 'Die Bestellung konnte nicht storniert werden.',
+    finalRefusal: 'Ein neuer Versuch ändert daran nichts.',
   },
   time: {
     oclock: 'Uhr',
