@@ -29,9 +29,6 @@ import { registerServiceWorker } from '@/platform/serviceWorker'
 import { watchTaps } from '@/platform/screenChangeBusy'
 import '@/theme/index.css'
 
-// the menu's code, after the first screen is up, so that it does not compete with it for the connection
-const MENU_PRELOAD_DELAY_MS = 1500
-
 async function start(): Promise<void> {
   watchTaps()
   // phone storage is asynchronous: saved stores and the token must be in memory before any store exists
@@ -80,14 +77,15 @@ async function start(): Promise<void> {
     void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
   }
 
-  // the screens ahead load once the first one is built and the page is idle; the offline copy, which
-  // downloads the whole app, only after them, so that it does not hold up the screen tapped for
+  // the screens ahead and the menu's code (loaded, not mounted, so that the first tap on the menu does
+  // not wait for the network) load once the first screen is built; the offline copy, which downloads
+  // the whole app, only after them, so that it does not hold up the screen tapped for
   void firstScreenBuilt()
-    .then(() => preloadScreens(router.options.routes, router.currentRoute.value.name))
+    .then(() => {
+      loadAppMenu().catch((e) => log.warn('Error loading the menu:', messageOf(e)))
+      return preloadScreens(router.options.routes, router.currentRoute.value.name)
+    })
     .then(() => atNextIdle(registerServiceWorker))
-
-  // loaded, not mounted, so that the first tap on the menu does not wait for the network
-  setTimeout(() => loadAppMenu().catch((e) => log.warn('Error loading the menu:', messageOf(e))), MENU_PRELOAD_DELAY_MS)
 }
 
 void start()
