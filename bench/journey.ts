@@ -6,13 +6,12 @@
 // the next screen is in. With BENCH_BEFORE_DIR, another build (e.g. of main) runs beside this one.
 // Run after a build: npx tsx bench/journey.ts
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { compressTextFiles } from '../build/compressAssets'
 import { startBackend } from './support/demoBackend'
 import { openAllDay } from './support/openAllDay'
-import { plainPage } from './support/plainPage'
+import { PLAIN_PAGE, writePlainPage } from './support/plainPage'
 
 const PORT = Number(process.env.BENCH_JOURNEY_PORT ?? 8232)
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 10)
@@ -20,7 +19,6 @@ const VISIT_RUNS = 5
 const PRODUCTS = 400
 const TASK_GOAL_MS = 50
 const TAP_GOAL_MS = 100
-const PLAIN_PAGE = 'plain-new-order.html'
 // a lost tap: the app's screen is up this long after it and the address screen has not come
 const LOST_AFTER_MS = 3000
 
@@ -294,8 +292,7 @@ interface Build {
 async function serve(label: string, dir: string, port: number, work: string) {
   const appDir = join(work, String(port))
   cpSync(dir, appDir, { recursive: true })
-  writeFileSync(join(appDir, PLAIN_PAGE), plainPage(readFileSync(join(appDir, 'index.html'), 'utf8'), 'de'))
-  await compressTextFiles(appDir)
+  writePlainPage(appDir, 'de')
   return startBackend({ port, appDir, dbFile: join(work, `${port}.db`), env: { SEED_BENCH_PRODUCTS: String(PRODUCTS) } })
 }
 

@@ -2,16 +2,14 @@
 // serves the build, and on a plain HTML page of the same content served by the same process.
 // Runs alternate between the two, one at a time; medians of RUNS each.
 import { spawnSync } from 'node:child_process'
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { compressTextFiles } from '../build/compressAssets'
 import { startBackend } from './support/demoBackend'
-import { plainPage } from './support/plainPage'
+import { PLAIN_PAGE, writePlainPage } from './support/plainPage'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 8230)
-const PLAIN_PAGE = 'plain-new-order.html'
 const CHROME_FLAGS = '--headless --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run'
 
 interface Figures {
@@ -54,8 +52,7 @@ const work = mkdtempSync(join(tmpdir(), 'krumello-lighthouse-'))
 const appDir = join(work, 'app')
 cpSync('dist', appDir, { recursive: true })
 // the device language of Lighthouse's Chromium is English
-writeFileSync(join(appDir, PLAIN_PAGE), plainPage(readFileSync(join(appDir, 'index.html'), 'utf8'), 'en'))
-await compressTextFiles(appDir)
+writePlainPage(appDir, 'en')
 const server = await startBackend({ port: PORT, appDir, dbFile: join(work, 'bench.db') })
 try {
   const app: Figures[] = []
