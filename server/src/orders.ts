@@ -39,6 +39,24 @@ export interface OrderRow {
   push_device_token: string | null
   payment_cancelled_at: string | null
   payment_expires_at: string | null
+  /** the language the order was placed in, for its mails */
+  language: MailLanguage
+}
+
+export type MailLanguage = 'de' | 'en'
+
+/** The language of an order's mails from the request's Accept-Language: English when it is preferred over German, German otherwise. */
+export function mailLanguageOf(acceptLanguage: string | undefined): MailLanguage {
+  const ranked = (acceptLanguage ?? '')
+    .split(',')
+    .map((entry, position) => {
+      const [tag, ...params] = entry.trim().split(';')
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+      return { language: tag.trim().toLowerCase().split('-')[0], weight: q ? Number(q.slice(2)) : 1, position }
+    })
+    .filter((entry) => (entry.language === 'de' || entry.language === 'en') && entry.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.position - b.position)
+  return ranked[0]?.language === 'en' ? 'en' : 'de'
 }
 
 export interface OrderLineRow {

@@ -11,7 +11,7 @@ import { couponRefusal, couponTermsOfRow, findCoupon, type CouponRow } from '../
 import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
-import { newAccessCode, TABLE_TYPE } from '../orders'
+import { mailLanguageOf, newAccessCode, TABLE_TYPE, type MailLanguage } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
 import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, momentSchema } from '../schemas'
@@ -122,7 +122,7 @@ function uniqueAccessCode(db: Db): string {
   return code
 }
 
-function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string) {
+function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string, language: MailLanguage) {
   const now = new Date()
   const returnAddresses = checkReturnAddresses(body, webOrigin)
   const branch = findBranch(db, body.branchId)
@@ -155,16 +155,17 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
 
   const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
   const paymentId = newToken()
+  const accessCode = uniqueAccessCode(db)
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type,
          delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee_cents, total_price_cents, coupon_code,
-         coupon_description, coupon_discount_cents, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         coupon_description, coupon_discount_cents, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at, language)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       next.n,
-      uniqueAccessCode(db),
+      accessCode,
       paymentId,
       customer?.id ?? null,
       contact.email,
@@ -187,6 +188,7 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       returnAddresses.cancelUrl,
       body.pushNotificationsDevice?.deviceToken ?? null,
       new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
+      language,
     )
   const uid = Number(lastInsertRowid)
   const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
@@ -194,7 +196,8 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
     insertLine.run(uid, position, line.product.uid, line.product.name, line.product.image, line.product.unit_price_cents, line.quantity),
   )
   if (body.pushNotificationsDevice) registerDevice(db, body.pushNotificationsDevice, customer)
-  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n }
+  // a guest has no account to find the order in: the code (the one the mail carries) opens it
+  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n, ...(customer ? {} : { orderCode: accessCode }) }
 }
 
 /** JSON with the members of every object in name order: one text for one order, however its members were sent. */
@@ -239,7 +242,7 @@ export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
         if (earlier && earlier.body_hash !== hash) throw fieldError(409, 'Idempotency-Key', 'Dieser Schlüssel wurde schon für eine andere Bestellung verwendet.')
         if (earlier) return { status: earlier.status, answer: JSON.parse(earlier.response) as unknown }
       }
-      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin)
+      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin, mailLanguageOf(request.headers['accept-language']))
       if (key) {
         db.prepare('INSERT INTO idempotency_keys (owner, key, body_hash, status, response, created_at) VALUES (?, ?, ?, 201, ?, ?)').run(
           owner,
