@@ -28,7 +28,7 @@ export function useQrOrder() {
     isReading.value = true
     try {
       const answer = await branches.resolveQrCode(code)
-      order.startQrOrder(answer.id, code.type)
+      order.startQrOrder(answer.id, code.type, code.nr)
       errorText.value = ''
       failure.value = null
       if (!order.isPickup) return '/date'

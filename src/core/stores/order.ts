@@ -22,6 +22,8 @@ function startState() {
     note: '',
     qrCodeId: null as number | string | null,
     qrCodeType: null as string | null,
+    /** the code's number: a table order's table */
+    qrCodeNr: null as string | null,
     orderCodeLogin: null as string | null,
     orderCode: null as string | null,
     guest: null as GuestContact | null,
@@ -51,9 +53,10 @@ export const useOrderStore = defineStore('order', {
   },
   actions: {
     /** Binds the order to a resolved QR code: a table (type exactly "Tischnummer") is picked up, any other code delivered to. */
-    startQrOrder(qrCodeId: number | string, type: string) {
+    startQrOrder(qrCodeId: number | string, type: string, nr: string | null = null) {
       this.qrCodeId = qrCodeId
       this.qrCodeType = type
+      this.qrCodeNr = nr
       this.deliveryType = type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY
     },
     setAddress(address: Address) {
