@@ -116,7 +116,7 @@ export const de = {
     minimumOrderValueNotReached: 'Mindestbestellwert für Coupon nicht erreicht!',
     continueShopping: 'Weiter einkaufen',
     missingToMinimum: 'noch {amount} bis zum Mindestbestellwert',
-    surchargeExplained: 'Bis zum Mindestbestellwert von {minimum} berechnen wir den Rest als Aufpreis. Mit {amount} mehr im Warenkorb entfällt er.',
+    surchargeExplained: 'Bis zum Mindestbestellwert von {minimum} berechnen wir den Rest als Aufpreis.',
   },
   date: {
     ordersFor: 'Bestellungen für',

@@ -115,7 +115,7 @@ export const en = {
     minimumOrderValueNotReached: 'Minimum order value for coupon not reached!',
     continueShopping: 'Continue shopping',
     missingToMinimum: '{amount} more to reach the minimum order value',
-    surchargeExplained: 'Up to the minimum order value of {minimum} we charge the rest as a surcharge. With {amount} more in the cart it is gone.',
+    surchargeExplained: 'Up to the minimum order value of {minimum}, the rest is charged as a surcharge.',
   },
   date: {
     ordersFor: 'Orders for',

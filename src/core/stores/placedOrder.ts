@@ -1,18 +1,6 @@
 import { defineStore } from 'pinia'
+import type { OrderTicket } from '@/core/model/ticket'
 import { persisted } from './persist'
-
-/** The order as the customer placed it, for the receipt when a backend order does not say. */
-export interface PlacedTicket {
-  branchName: string
-  /** "DELIVERY" or "PICKUP" */
-  deliveryType: string
-  /** the table of a table order; empty otherwise */
-  table: string
-  /** the slot's day (YYYY-MM-DD) and time (HH:MM:SS) */
-  date: string
-  time: string
-  total: number
-}
 
 function startState() {
   return {
@@ -22,7 +10,8 @@ function startState() {
     orderCode: '',
     /** the guest's address, which opens the order with its code */
     email: '',
-    ticket: null as PlacedTicket | null,
+    /** the order as the customer placed it, for what a backend order does not say */
+    ticket: null as OrderTicket | null,
   }
 }
 
@@ -36,7 +25,7 @@ export const usePlacedOrderStore = defineStore('placedOrder', {
     hasOrder: (s) => s.uid !== null,
   },
   actions: {
-    remember(answer: { uid?: unknown; orderNumber?: unknown; orderCode?: unknown }, email: string, ticket: PlacedTicket) {
+    remember(answer: { uid?: unknown; orderNumber?: unknown; orderCode?: unknown }, email: string, ticket: OrderTicket) {
       this.$reset()
       this.uid = Number.isInteger(answer.uid) ? (answer.uid as number) : null
       this.orderNumber = typeof answer.orderNumber === 'number' || typeof answer.orderNumber === 'string' ? answer.orderNumber : null
@@ -46,6 +35,6 @@ export const usePlacedOrderStore = defineStore('placedOrder', {
     },
   },
   persist: persisted('placedOrder', startState, {
-    isReadable: (saved) => saved.ticket === null || (typeof saved.ticket === 'object' && typeof (saved.ticket as PlacedTicket).date === 'string'),
+    isReadable: (saved) => saved.ticket === null || (typeof saved.ticket === 'object' && typeof (saved.ticket as OrderTicket).date === 'string'),
   }),
 })
