@@ -2,7 +2,7 @@ import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { useIonRouter } from '@ionic/vue'
 import { config } from '@/config'
 import { errorsToText } from '@/core/format'
-import { t } from '@/core/i18n'
+import { activeLanguage, t } from '@/core/i18n'
 import { registerErrorKey } from '@/core/i18n/langUtils'
 import { isRecord } from '@/core/model/answers'
 import { createOrderDto, returnAddresses, type OrderDto, type PushDevice } from '@/core/model/orderDto'
@@ -12,6 +12,8 @@ import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
 import { useOrderStore } from '@/core/stores/order'
+import { usePlacedOrderStore } from '@/core/stores/placedOrder'
+import { currentTicket } from '@/core/session/orderTicket'
 import { track } from '@/core/stores/tracking'
 import { useUserStore } from '@/core/stores/user'
 import { webOrigin } from '@/platform/browser'
@@ -54,6 +56,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
   const order = useOrderStore()
   const user = useUserStore()
   const branch = useBranchStore()
+  const placed = usePlacedOrderStore()
 
   const submitting = ref(false)
   /** the order request got no usable answer: the screen offers to send it again, with the same key */
@@ -98,7 +101,10 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     const dto = await orderDto()
     let checkoutUrl: unknown
     try {
-      checkoutUrl = (await createOrder(dto, keys.keyFor(JSON.stringify(dto)))).checkoutUrl
+      const answer = await createOrder(dto, keys.keyFor(JSON.stringify(dto)), activeLanguage())
+      checkoutUrl = answer.checkoutUrl
+      // kept across the payment page for the success screen's receipt
+      placed.remember(answer, dto.contactPerson?.email ?? '', { ...currentTicket(), total: cart.orderTotal })
     } catch (e) {
       log.error('Error creating order:', messageOf(e), statusOf(e))
       if (isRefusal(e)) {
