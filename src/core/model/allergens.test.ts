@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { declaredAllergens, isHiddenFor, type Allergen } from './allergens'
+import { catalogueWithout, declaredAllergens, isHiddenFor, type Allergen } from './allergens'
 
 describe('declaredAllergens', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('isHiddenFor', () => {
     ['a product that declares nothing, while none is avoided', unknown, [], false],
   ])('%s', (_, product, avoided, hidden) => {
     expect(isHiddenFor(product, avoided)).toBe(hidden)
+  })
+})
+
+describe('catalogueWithout', () => {
+  const bread = { name: 'Brot', products: [{ uid: 101, allergens: ['gluten:rye'] }] }
+  const drinks = { name: 'Getränke', products: [{ uid: 603, allergens: [] }, { uid: 605, allergens: ['milk'] }] }
+
+  it('is the catalogue itself while nothing is avoided', () => {
+    const catalogue = [bread, drinks]
+    expect(catalogueWithout(catalogue, [])).toBe(catalogue)
+  })
+
+  it('drops the hidden products and the categories they leave empty', () => {
+    expect(catalogueWithout([bread, drinks], ['gluten', 'milk'])).toEqual([{ name: 'Getränke', products: [{ uid: 603, allergens: [] }] }])
   })
 })

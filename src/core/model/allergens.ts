@@ -67,3 +67,12 @@ export function isHiddenFor(product: { allergens?: unknown }, avoided: readonly 
   const declared = declaredAllergens(product)
   return declared === null || declared.some(({ allergen }) => avoided.includes(allergen))
 }
+
+/** The catalogue without the products hidden for the avoided allergens, and without categories left empty. */
+export function catalogueWithout<C extends { products: { allergens?: unknown }[] }>(categories: C[], avoided: readonly Allergen[]): C[] {
+  // nothing avoided: the catalogue itself, so that nothing on the screen is built again
+  if (avoided.length === 0) return categories
+  return categories
+    .map((category) => ({ ...category, products: category.products.filter((product) => !isHiddenFor(product, avoided)) }))
+    .filter((category) => category.products.length > 0)
+}

@@ -12,6 +12,7 @@ import { useLastOrderStore } from './lastOrder'
 import { useProductStore } from './product'
 import { useBranchStore } from './branch'
 import { usePlacedOrderStore } from './placedOrder'
+import { useAllergenFilterStore } from './allergenFilter'
 
 type StoreId = (typeof PERSISTED_STORE_IDS)[number]
 
@@ -86,6 +87,13 @@ const STORES: Record<StoreId, SavedStore> = {
     kept: (s) => s.orderCode,
     olderShape: { uid: 12, ticket: { date: 20260310 } },
     wrongKind: { orderCode: 42 },
+  },
+  allergenFilter: {
+    use: useAllergenFilterStore,
+    good: { avoided: ['gluten', 'milk'] },
+    kept: (s) => (s.avoided as string[]).length,
+    olderShape: { avoided: ['gluten', 'pollen'] },
+    wrongKind: { avoided: 'gluten' },
   },
 }
 
