@@ -406,3 +406,70 @@ for (const viewport of [
     })
   })
 }
+
+for (const [locale, colorScheme] of [['de-DE', 'light'], ['en-US', 'dark']] as const) {
+  test.describe(`what a product contains, ${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme })
+    const de = locale === 'de-DE'
+    const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/screenshots/product-${locale}-${colorScheme}-${name}.png`, animations: 'disabled' })
+
+    test('the sheet of a rye bread lists its gluten, and the allergen filter hides it, also after a restart', async ({ page }) => {
+      await reachCatalogue(page, 'PICKUP')
+      await screenEntered(page)
+      const screen = visiblePage(page)
+      const ryeBread = screen.getByRole('heading', { level: 3, name: 'Roggenmischbrot' })
+      await screen.locator('.product-card').filter({ has: page.getByRole('heading', { level: 3, name: 'Roggenmischbrot' }) }).locator('.product-name').click()
+      const sheet = productSheet(page)
+      await expect(sheet.locator('.allergen-list')).toHaveText(de ? 'Glutenhaltiges Getreide (Weizen, Roggen)' : 'Cereals containing gluten (wheat, rye)')
+      await expect(sheet.locator('.product-facts')).toContainText('Roggenmehl (70 %)')
+      await shot(page, '1-allergens')
+      await sheet.getByRole('button', { name: de ? 'Schließen' : 'Close' }).click()
+      await expect(sheet).toBeHidden()
+
+      await screen.getByRole('button', { name: de ? 'Allergene ausblenden' : 'Hide allergens' }).click()
+      await screen.getByRole('checkbox', { name: de ? 'Glutenhaltiges Getreide' : 'Cereals containing gluten' }).check()
+      await shot(page, '2-filter')
+      await screen.getByRole('button', { name: de ? 'Fertig' : 'Done' }).click()
+      await expect(ryeBread).toHaveCount(0)
+      // the gluten-free cheesecake and the drinks stay
+      await expect(screen.getByRole('heading', { level: 3, name: 'Käsekuchen' })).toHaveCount(1)
+      await expect(screen.locator('.filter-hidden')).toContainText(de ? 'ausgeblendet' : 'hidden')
+      await shot(page, '3-filtered')
+
+      await page.reload()
+      await expect(visiblePage(page).getByRole('heading', { level: 3, name: 'Käsekuchen' })).toHaveCount(1)
+      await expect(visiblePage(page).getByRole('heading', { level: 3, name: 'Roggenmischbrot' })).toHaveCount(0)
+      expect(await savedStore(page, 'allergenFilter')).toEqual({ avoided: ['gluten'] })
+    })
+
+    test('a product sent without allergens or ingredients says the branch tells on request', async ({ page }) => {
+      await page.route(CATEGORIES, async (route) => {
+        const categories = (await (await route.fetch()).json()) as { products: Record<string, unknown>[] }[]
+        const [first, ...rest] = categories[0].products
+        const bare = { ...first }
+        delete bare.allergens
+        delete bare.ingredients
+        await route.fulfill({ json: [{ ...categories[0], products: [bare, ...rest] }, ...categories.slice(1)] })
+      })
+      await reachCatalogue(page, 'PICKUP')
+      await screenEntered(page)
+      await visiblePage(page).locator('.product-card .product-name').first().click()
+      const facts = productSheet(page).locator('.product-facts')
+      await expect(facts.locator('.on-request')).toHaveText(Array(2).fill(de ? 'Die Filiale gibt diese Angaben auf Nachfrage.' : 'The branch gives this information on request.'))
+      await expect(facts.locator('li')).toHaveCount(0)
+    })
+
+    test('a delivery cart below the minimum says in the summary bar how much is missing', async ({ page }) => {
+      await reachCatalogue(page, 'DELIVERY')
+      await screenEntered(page)
+      const screen = visiblePage(page)
+      // a Laugenstange of 1,20 against the branch's minimum of 15,00
+      const stick = screen.locator('.product-card').filter({ has: page.getByRole('heading', { level: 3, name: 'Laugenstange', exact: true }) })
+      await screen.getByRole('heading', { level: 3, name: 'Laugenstange', exact: true }).scrollIntoViewIfNeeded()
+      await stick.getByRole('button', { name: /\+$/ }).click()
+      // the amount in the catalogue's price format, whatever that is in English
+      await expect(screen.locator('.summary-minimum')).toHaveText(de ? 'noch 13,80 € bis zum Mindestbestellwert' : /^\S*13[.,]80\S*( €)? more to reach the minimum order value$/)
+      await shot(page, '4-minimum')
+    })
+  })
+}
