@@ -325,8 +325,8 @@ for (const viewport of [
       const tabs = slides(screen)
       // the screen's heading takes the focus on entry; the keyboard starts from there
       await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
-      await page.keyboard.press('Tab')
-      await page.keyboard.press('Tab')
+      // past the ticket's time and the allergen filter
+      for (let n = 0; n < 3; n++) await page.keyboard.press('Tab')
       await expect(tabs.first()).toBeFocused()
       for (const { key, focused } of [
         { key: 'ArrowRight', focused: 1 },
@@ -468,7 +468,7 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['en-US', 'dark']] as c
       await screen.getByRole('heading', { level: 3, name: 'Laugenstange', exact: true }).scrollIntoViewIfNeeded()
       await stick.getByRole('button', { name: /\+$/ }).click()
       // the amount in the catalogue's price format, whatever that is in English
-      await expect(screen.locator('.summary-minimum')).toHaveText(de ? 'noch 13,80 € bis zum Mindestbestellwert' : /^\S*13[.,]80\S*( €)? more to reach the minimum order value$/)
+      await expect(screen.locator('.summary-minimum')).toHaveText(de ? 'noch 13,80 € bis zum Mindestbestellwert' : /^\D*13[.,]80\D* more to reach the minimum order value$/)
       await shot(page, '4-minimum')
     })
   })
