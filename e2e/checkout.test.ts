@@ -163,7 +163,8 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
       expect(order.paidAt).not.toBeNull()
       const mails = (await (await page.request.get('/dev/outbox')).json()).mails as { recipient: string; body: string; link: string }[]
       const mail = mails.find((m) => m.recipient === email)
-      expect(mail?.body).toMatch(/Bestellcode: [2-9A-HJ-NP-Z]{12}/)
+      // the mail is written in the language the order came in
+      expect(mail?.body).toMatch(locale === 'de-DE' ? /Bestellcode: [2-9A-HJ-NP-Z]{12}/ : /Your order code: [2-9A-HJ-NP-Z]{12}/)
       expect(mail?.link).toContain(`/link-order/${encodeURIComponent(email)}/`)
     })
 
