@@ -67,6 +67,22 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register$/)
   })
 
+  test('a name with a hidden character is named in the field and not sent', async ({ page }) => {
+    await page.goto('/register')
+    const screen = visiblePage(page)
+    const registrations: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/customer/register')) registrations.push(request.url())
+    })
+    await type(screen.getByLabel('Vorname'), 'Anna\u202Egpj')
+    await type(screen.getByLabel(/^Name\b/), 'Becker')
+    await type(screen.getByLabel(/^Passwort(\s\*)?$/), PASSWORD)
+    await type(screen.getByLabel('E-Mail Adresse'), `anna.${Date.now()}@example.com`)
+    await expect(screen.getByText('Enthält Steuerzeichen oder unsichtbare Zeichen. Bitte entferne sie.')).toBeVisible()
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeDisabled()
+    expect(registrations).toEqual([])
+  })
+
   test('a new customer is logged in at once and goes on after the success message', async ({ page }) => {
     await page.goto('/register')
     const screen = visiblePage(page)
@@ -92,6 +108,8 @@ test.describe('password reset by mail', () => {
     const link = await resetLink(request, email)
 
     await page.goto(link)
+    // once read, the single-use token is out of the address bar, and so out of the history
+    await expect(page).toHaveURL(/\/set-password$/)
     await setPassword(page, 'Roggenbrot-77')
     await expect(page).not.toHaveURL(/set-password/)
     expect((await login(request, email, 'Roggenbrot-77')).ok()).toBe(true)
@@ -218,6 +236,9 @@ test.describe('settings', () => {
     expect(user.authUser).toEqual({})
     expect(order).toMatchObject({ deliveryType: '', note: '', address: { city: '' } })
     expect(cart.items).toEqual([])
+    // and the token is over at the backend too, not only forgotten here
+    const token = (storage.user.authUser as { token: string }).token
+    expect((await request.get('/api/Customer', { headers: { authorization: `Bearer ${token}` } })).status()).toBe(401)
   })
 
   test('the push toggle registers this device and shows it after a restart', async ({ page, request }) => {

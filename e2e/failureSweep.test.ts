@@ -212,7 +212,7 @@ const SCREEN_CALLS: ScreenCall[] = [
     lacking: [],
     title: 'Fehler beim Absenden der Bestellung',
     // no order of the demo customer is created for the other journeys to meet; without a payment page the app goes to the success screen
-    succeed: (route) => route.fulfill({ status: 201, json: { checkoutUrl: '' } }),
+    succeed: (route) => route.fulfill({ status: 201, json: { checkoutUrl: '', uid: 1 } }),
     open: async (page) => {
       const saved = await demoCustomerStorage(page)
       await reachCart(page, [5], { user: { ...(saved.user as object), hasAskedForPushNotifications: true } })

@@ -12,6 +12,8 @@ declare module 'vue-router' {
     requiredSelectedSlot?: boolean
     /** a chosen slot counts even when it can no longer be booked: the order has been placed */
     acceptsPassedSlot?: boolean
+    /** only after an order of this device that the backend accepted */
+    requiresSubmittedOrder?: boolean
     /** the catalogue key of the screen's name in the browser's title bar and tab */
     titleKey?: string
   }
@@ -59,7 +61,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'OrderSuccessPage',
     component: () => import('@/checkout/OrderSuccessPage.vue'),
     // the payment return may come after the slot's booking time: a paid order is never sent back to pick one
-    meta: { ...FULL_ORDER, acceptsPassedSlot: true, titleKey: 'orderSuccess.thankYou' },
+    meta: { ...FULL_ORDER, acceptsPassedSlot: true, requiresSubmittedOrder: true, titleKey: 'orderSuccess.thankYou' },
   },
   { path: '/qr-order/:branchId/:type/:nr', name: 'QrOrderPage', component: () => import('@/ordering/QrOrderPage.vue'), meta: { titleKey: 'qrOrder.qrCode' } },
   { path: '/link-order/:email/:code', name: 'ShowOrderByLinkPage', component: () => import('@/account/ShowOrderByLinkPage.vue'), meta: { titleKey: 'order.title' } },

@@ -5,9 +5,6 @@ import { findBranch, type BranchRow } from './branches'
 import type { Db } from './db'
 import { fieldError } from './http'
 
-/** The QR code type of a table: such orders are served at once and need no contact person. */
-export const TABLE_TYPE = 'Tischnummer'
-
 export type OrderStatus = 'Received' | 'Inpreparation' | 'Delivered' | 'Completed' | 'Cancelled'
 
 export interface OrderRow {

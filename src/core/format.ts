@@ -2,8 +2,10 @@
 
 import { dayOf } from '@/core/model/calendar/dateText'
 
-/** A moment as screens hold it: a Date (device-local, as the slot calendar builds it) or a backend date-time text. */
+/** A moment as screens hold it: a Date (an instant, as the slot calendar builds it) or a backend date-time text. */
 export type DateTimeValue = Date | string | null | undefined
+
+import { isPlainLine } from '@/core/model/text'
 
 const DEFAULT_LOCALE = 'de-DE'
 const SHOP_ZONE = 'Europe/Berlin'
@@ -11,15 +13,14 @@ const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(
 
 interface Moment {
   date: Date
-  /** undefined: the device's own zone */
-  timeZone?: string
+  timeZone: string
 }
 
 // A text without a zone is a wall-clock reading (the backend's slots are Berlin wall-clock times):
-// it is shown as written, whatever zone the device is in. A text with a zone is an instant, shown in
-// the shop's zone. A Date is shown in the device's zone, in which it was built.
+// it is shown as written, whatever zone the device is in. A text with a zone and a Date are
+// instants, shown in the shop's zone.
 function readMoment(value: DateTimeValue): Moment | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : { date: value }
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : { date: value, timeZone: SHOP_ZONE }
   if (typeof value !== 'string' || value.trim() === '') return null
   const text = value.trim()
   const m = WALL_CLOCK.exec(text)
@@ -87,7 +88,7 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/u
 /** The app's one e-mail check. */
 export function isValidEmail(text: string | null | undefined): boolean {
   if (typeof text !== 'string' || text.length > 254) return false
-  if (!EMAIL.test(text)) return false
+  if (!EMAIL.test(text) || !isPlainLine(text)) return false
   const local = text.slice(0, text.lastIndexOf('@'))
   return !local.startsWith('.') && !local.endsWith('.') && !local.includes('..')
 }
@@ -110,7 +111,7 @@ export function errorsToText(errors: unknown): string {
  */
 export function dayHeading(dateText: string | null | undefined, locale: string, now: Date = new Date()): string {
   const day = dayOf(dateText ?? '')
-  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric' }).format(
+  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric', timeZone: SHOP_ZONE }).format(
     Number.isNaN(day.getTime()) ? now : day,
   )
 }

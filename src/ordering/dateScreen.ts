@@ -1,4 +1,4 @@
-import { parseDateTime, toDateText } from '@/core/model/calendar/dateText'
+import { parseDateTime, toDateText, toTimeText } from '@/core/model/calendar/dateText'
 import type { Slot } from '@/core/model/calendar/slots'
 
 const MINUTE_MS = 60_000
@@ -10,7 +10,7 @@ export function preparationDeadline(dateText: string, slot: Slot): Date | null {
   return new Date(at.getTime() - slot.preperationTime * MINUTE_MS)
 }
 
-/** Whether a moment lies on today's local calendar date. */
+/** Whether a moment lies on the shop's today. */
 export function isOnToday(moment: Date | null, now: Date = new Date()): boolean {
   return moment !== null && toDateText(moment) === toDateText(now)
 }
@@ -20,7 +20,7 @@ export function isCollective(slot: Slot | null | undefined): boolean {
   return typeof slot?.type === 'string' && slot.type.toUpperCase() === 'COLLECTIVE'
 }
 
-/** "09:25" from a moment, for the same-day notice. */
+/** "09:25" from a moment on the shop's clock, for the same-day notice. */
 export function hoursAndMinutes(moment: Date): string {
-  return `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`
+  return toTimeText(moment).slice(0, 5)
 }

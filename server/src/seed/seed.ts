@@ -4,7 +4,8 @@ import { berlinDateTimeText, berlinWallClock } from '../berlinTime'
 import { findBranch, type BranchRow } from '../branches'
 import type { Db } from '../db'
 import { orderConfirmationMail, sendMail } from '../mail'
-import { newAccessCode, TABLE_TYPE, type OrderRow, type OrderStatus } from '../orders'
+import { newAccessCode, type OrderRow, type OrderStatus } from '../orders'
+import { TABLE_QR_TYPE } from '@/core/model/order'
 import { centsOf, priceOrder } from '@/core/model/pricing'
 import { couponTermsOfRow, findCoupon } from '../coupons'
 import { branchSeeds } from './branchData'
@@ -117,7 +118,7 @@ function seedCoupons(db: Db): void {
 
 function seedQrCodes(db: Db): void {
   const insert = db.prepare('INSERT INTO qr_codes (branch_id, type, nr) VALUES (?, ?, ?)')
-  for (const branch of branchSeeds) for (let nr = 1; nr <= 12; nr++) insert.run(branch.id, TABLE_TYPE, String(nr))
+  for (const branch of branchSeeds) for (let nr = 1; nr <= 12; nr++) insert.run(branch.id, TABLE_QR_TYPE, String(nr))
   insert.run(1, OTHER_QR_TYPE, '1')
 }
 
@@ -219,7 +220,7 @@ function seedOrders(db: Db, customers: { anna: number; jonas: number }, now: Dat
   // below the minimum order value, so it carries a surcharge
   insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Inpreparation', slot: soon(30), createdAt: ago(26), lines: [[201, 6], [305, 4]] })
   insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Delivered', slot: at(-1, '09:00:00'), createdAt: ago(50), lines: [[106, 2], [501, 2], [603, 2]] })
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, pickup: true, status: 'Completed', slot: at(-6, '10:12:00'), createdAt: ago(6 * 24 + 1), lines: [[602, 2], [402, 2], [304, 2]], qr: { type: TABLE_TYPE, nr: '4' }, note: 'Nicht Klingeln' })
+  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, pickup: true, status: 'Completed', slot: at(-6, '10:12:00'), createdAt: ago(6 * 24 + 1), lines: [[602, 2], [402, 2], [304, 2]], qr: { type: TABLE_QR_TYPE, nr: '4' }, note: 'Nicht Klingeln' })
   insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, pickup: true, status: 'Completed', slot: at(-20, '08:30:00'), createdAt: ago(21 * 24), lines: [[102, 2], [204, 6]] })
   insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Cancelled', slot: at(-3, '11:00:00'), createdAt: ago(5 * 24), lines: [[407, 1], [303, 4]] })
   insertOrder(db, {

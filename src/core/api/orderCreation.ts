@@ -12,6 +12,12 @@ export interface OrderCreated {
   orderCode?: unknown
 }
 
+/** The uid of the created order; none when the answer names none usable. */
+export function orderUidOf(created: OrderCreated): number | string | null {
+  const { uid } = created
+  return (typeof uid === 'number' && Number.isFinite(uid)) || (typeof uid === 'string' && uid !== '') ? uid : null
+}
+
 /**
  * Sends the order. The key names this attempt: the backend answers a repeated key with the first
  * answer instead of creating a second order, so a retry after a lost answer is safe. The language

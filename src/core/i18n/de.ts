@@ -51,6 +51,7 @@ export const de = {
         noBranchesFound: 'Keine Filialen gefunden',
       },
     },
+    noLongerCancellable: 'Diese Bestellung kann nicht mehr storniert werden.',
     yourOrder: 'Deine Bestellung',
     table: 'Tisch {table}',
     servedNow: 'sofort',
@@ -115,6 +116,7 @@ export const de = {
     haveCouponCode: 'Hast du einen Gutscheincode?',
     minimumOrderValueNotReached: 'Mindestbestellwert für Coupon nicht erreicht!',
     continueShopping: 'Weiter einkaufen',
+    pricesChanged: 'Die Preise haben sich seit deiner letzten Bestellung geändert.',
     missingToMinimum: 'noch {amount} bis zum Mindestbestellwert',
     surchargeExplained: 'Bis zum Mindestbestellwert von {minimum} berechnen wir den Rest als Aufpreis.',
   },
@@ -133,6 +135,7 @@ export const de = {
     deliveryUntil: 'Die Lieferung erfolgt bis',
     previousMonth: 'Vorheriger Monat',
     nextMonth: 'Nächster Monat',
+    slotNoLongerBookable: 'Der gewählte Termin ist nicht mehr buchbar. Bitte wähle einen anderen.',
   },
   legal: {
     title: 'Rechtliches',
@@ -190,6 +193,7 @@ export const de = {
     fillRequiredFields: 'Bitte fülle alle erforderlichen Felder aus.',
     orderSubmissionError: 'Fehler beim Absenden der Bestellung',
     enablePushNotifications: 'Push-Benachrichtigung erhalten',
+    couponRefused: 'Der Gutschein kann nicht eingelöst werden und wurde aus deiner Bestellung entfernt.',
   },
   orderSuccess: {
     thankYou: 'Vielen Dank!',
@@ -341,6 +345,7 @@ export const de = {
     ok: 'Ok',
     back: 'Zurück',
     showPassword: 'Passwort anzeigen',
+    hiddenCharacters: 'Enthält Steuerzeichen oder unsichtbare Zeichen. Bitte entferne sie.',
   },
   modalCompany: {
     cancel: 'Abbruch',
@@ -451,6 +456,7 @@ export const de = {
     profileNotSaved: 'Dein Profil konnte nicht gespeichert werden.',
     pushNotSwitched: 'Die Benachrichtigungen konnten nicht umgestellt werden.',
     cancelFailed: 'Die Bestellung konnte nicht storniert werden.',
+    finalRefusal: 'Ein neuer Versuch ändert daran nichts.',
   },
   time: {
     oclock: 'Uhr',

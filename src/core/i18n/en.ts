@@ -50,6 +50,7 @@ export const en = {
         noBranchesFound: 'No branches found',
       },
     },
+    noLongerCancellable: 'This order can no longer be cancelled.',
     yourOrder: 'Your order',
     table: 'Table {table}',
     servedNow: 'right away',
@@ -114,6 +115,7 @@ export const en = {
     haveCouponCode: 'Do you have a coupon code?',
     minimumOrderValueNotReached: 'Minimum order value for coupon not reached!',
     continueShopping: 'Continue shopping',
+    pricesChanged: 'Prices have changed since your last order.',
     missingToMinimum: '{amount} more to reach the minimum order value',
     surchargeExplained: 'Up to the minimum order value of {minimum}, the rest is charged as a surcharge.',
   },
@@ -132,6 +134,7 @@ export const en = {
     deliveryUntil: 'Delivery will be completed by',
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
+    slotNoLongerBookable: 'The chosen time can no longer be booked. Please choose another one.',
   },
   legal: {
     title: 'Legal Information',
@@ -189,6 +192,7 @@ export const en = {
     fillRequiredFields: 'Please fill in all required fields.',
     orderSubmissionError: 'Error submitting order',
     enablePushNotifications: 'Receive push notifications',
+    couponRefused: 'The coupon cannot be redeemed and has been removed from your order.',
   },
   orderSuccess: {
     thankYou: 'Thank You!',
@@ -341,6 +345,7 @@ export const en = {
     ok: 'Ok',
     back: 'Back',
     showPassword: 'Show password',
+    hiddenCharacters: 'Contains control or invisible characters. Please remove them.',
   },
   modalCompany: {
     cancel: 'Cancel',
@@ -451,6 +456,7 @@ export const en = {
     profileNotSaved: 'Your profile could not be saved.',
     pushNotSwitched: 'Notifications could not be switched.',
     cancelFailed: 'The order could not be cancelled.',
+    finalRefusal: 'Trying again will not change this.',
   },
   time: {
     oclock: "o'clock",

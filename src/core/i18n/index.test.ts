@@ -35,11 +35,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 389 German and 390 English texts; only settings.login is English alone', () => {
+  it('holds 395 German and 396 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(389)
-    expect(englishKeys).toHaveLength(390)
+    expect(germanKeys).toHaveLength(395)
+    expect(englishKeys).toHaveLength(396)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

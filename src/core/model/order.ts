@@ -1,4 +1,4 @@
-import type { Address } from '@/core/model/address'
+import { DeliveryType, type Address } from '@/core/model/address'
 
 export type OrderStatus = 'Received' | 'Inpreparation' | 'Completed' | 'Cancelled' | 'Delivered'
 
@@ -56,3 +56,6 @@ export function hasStatus(order: Pick<Order, 'status'> | null | undefined, statu
 
 /** The QR-code type of a table: such an order is picked up right away at the branch. */
 export const TABLE_QR_TYPE = 'Tischnummer'
+
+/** The one kind of order a QR code starts: a table (type exactly "Tischnummer") is picked up, any other code delivered to. */
+export const deliveryTypeOfQrCode = (type: string): DeliveryType => (type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY)

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
-import { TABLE_QR_TYPE } from '@/core/model/order'
+import { deliveryTypeOfQrCode, TABLE_QR_TYPE } from '@/core/model/order'
 import { timeZoneId } from '@/platform/device'
 import type { CustomerCompany } from '@/core/model/customer'
 import type { CompanyData, GuestContact } from '@/core/model/orderDto'
@@ -13,10 +13,14 @@ export function emptyCompany(): CompanyData {
 function startState() {
   return {
     uid: null as number | null,
+    /** the uid of the order this device last sent and the backend accepted; kept across the payment page */
+    submittedOrderUid: null as number | string | null,
     isCompanyAddress: false,
     ringBell: true,
     deliveryType: '' as string,
     isReorder: false,
+    /** a reorder's prices differ from the old order's; the cart says so once */
+    reorderPricesChanged: false,
     address: emptyAddress(),
     company: emptyCompany(),
     note: '',
@@ -52,12 +56,12 @@ export const useOrderStore = defineStore('order', {
     isGermanTimezone: () => ['europe/berlin', 'europe/busingen'].includes(timeZoneId().toLowerCase()),
   },
   actions: {
-    /** Binds the order to a resolved QR code: a table (type exactly "Tischnummer") is picked up, any other code delivered to. */
+    /** Binds the order to a resolved QR code and to the kind of order the code starts; a table's number is its table. */
     startQrOrder(qrCodeId: number | string, type: string, nr: string | null = null) {
       this.qrCodeId = qrCodeId
       this.qrCodeType = type
       this.qrCodeNr = nr
-      this.deliveryType = type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY
+      this.deliveryType = deliveryTypeOfQrCode(type)
     },
     setAddress(address: Address) {
       this.address = {

@@ -6,7 +6,7 @@ import { tokenVault } from '@/platform/secureStorage'
 import { log, messageOf } from '@/platform/log'
 import { login, register, type Credentials, type RegistrationData } from '@/core/api/account'
 import { fetchGuestOrder, fetchOrders, sendGuestCancellation, sendOrderCancellation } from '@/core/api/orders'
-import { statusOf } from '@/core/api/client'
+import { isRefusal, statusOf } from '@/core/api/client'
 import { track } from './tracking'
 import { useOrderStore } from './order'
 import { persisted } from './persist'
@@ -31,6 +31,16 @@ function startState() {
 }
 
 type UserState = ReturnType<typeof startState>
+
+/**
+ * A failed cancellation answers false; a refusal is handed on instead, so that the screen can say
+ * why (the period is over, the order is cancelled already) rather than offer the same request again.
+ */
+function answerCancellationFailure(e: unknown): false {
+  log.error(messageOf(e))
+  if (isRefusal(e)) throw e
+  return false
+}
 
 export const useUserStore = defineStore('user', {
   state: startState,
@@ -109,8 +119,7 @@ export const useUserStore = defineStore('user', {
         this.isOrderCanceled = hasStatus({ status: typeof answer.status === 'string' ? answer.status : '' }, 'cancelled')
         return true
       } catch (e) {
-        log.error(messageOf(e))
-        return false
+        return answerCancellationFailure(e)
       }
     },
     async cancelGuestOrder(accessCode: string | null | undefined, email: string | null | undefined): Promise<boolean> {
@@ -119,8 +128,7 @@ export const useUserStore = defineStore('user', {
         await sendGuestCancellation(accessCode, email)
         return true
       } catch (e) {
-        log.error(messageOf(e))
-        return false
+        return answerCancellationFailure(e)
       }
     },
     /** Looks a guest order up and makes it the order being viewed; a failure is handed on. */
