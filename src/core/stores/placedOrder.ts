@@ -26,12 +26,15 @@ export const usePlacedOrderStore = defineStore('placedOrder', {
   },
   actions: {
     remember(answer: { uid?: unknown; orderNumber?: unknown; orderCode?: unknown }, email: string, ticket: OrderTicket) {
-      this.$reset()
-      this.uid = Number.isInteger(answer.uid) ? (answer.uid as number) : null
-      this.orderNumber = typeof answer.orderNumber === 'number' || typeof answer.orderNumber === 'string' ? answer.orderNumber : null
-      this.orderCode = typeof answer.orderCode === 'string' ? answer.orderCode : ''
-      this.email = this.orderCode ? email : ''
-      this.ticket = ticket
+      const orderCode = typeof answer.orderCode === 'string' ? answer.orderCode : ''
+      // one patch: the storage writes it whole, where changes right after a reset would go unsaved
+      this.$patch({
+        uid: Number.isInteger(answer.uid) ? (answer.uid as number) : null,
+        orderNumber: typeof answer.orderNumber === 'number' || typeof answer.orderNumber === 'string' ? answer.orderNumber : null,
+        orderCode,
+        email: orderCode ? email : '',
+        ticket,
+      })
     },
   },
   persist: persisted('placedOrder', startState, {
