@@ -172,12 +172,16 @@ test.describe('profile and password', () => {
     test('a profile update that fails says so and stays', async ({ page, request }) => {
       const { storage } = await aNewCustomer(request)
       await page.route('**/api/Customer', (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '' }) : route.fallback()))
+      // a saved profile returns to the settings after a while: the clock is run past it
+      await page.clock.install()
       await openWithStorage(page, '/profile', storage)
       const screen = visiblePage(page)
       await expect(screen.getByLabel('Vorname')).toHaveValue('Mia')
       await screen.getByRole('button', { name: 'Profil aktualisieren' }).click()
       await expect(screen.getByRole('alert').filter({ hasText: 'Dein Profil konnte nicht gespeichert werden.' })).toBeVisible()
-      await page.waitForTimeout(2500)
+      await page.clock.runFor(5000)
+      // long enough for a move the timers began to land
+      await page.waitForTimeout(500)
       await expect(page).toHaveURL(/\/profile$/)
     })
   })

@@ -343,9 +343,12 @@ test.describe('German, light', () => {
     const screen = await openConfirmation(page)
     await fillGuest(screen, email)
     let requests = 0
+    // the answer is held until the busy button has been seen
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     await page.route('**/api/ordering/create', async (route) => {
       requests++
-      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await answered
       await route.continue()
     })
     await screen.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
@@ -355,6 +358,7 @@ test.describe('German, light', () => {
     })
     await expect(orderButton(screen)).toBeDisabled()
     await page.screenshot({ path: '.test-results/screenshots/checkout-de-DE-light-busy.png', animations: 'disabled' })
+    answer()
     await expect(page).toHaveURL(/\/pay\//)
     expect(requests).toBe(1)
     expect(await checkoutOrders(page, (o) => o.contactEmail === email)).toHaveLength(1)

@@ -148,8 +148,19 @@ test.describe('order detail of the demo customer', () => {
       await expect(screen.getByTestId('order-status')).toContainText('Bestellung eingegangen')
       await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toBeEnabled()
 
+      // the fresh list is held back until the screen has shown the cancellation on its own answer
+      let answerList = () => {}
+      const listAnswered = new Promise<void>((resolve) => (answerList = resolve))
+      await page.route('**/api/customer/orders', async (route) => {
+        await listAnswered
+        await route.fallback()
+      })
       await cancel()
       await expect(screen.getByTestId('order-status')).toContainText('Bestellung storniert')
+      await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toHaveCount(0)
+      const listed = page.waitForResponse('**/api/customer/orders')
+      answerList()
+      await listed
       await expect(screen.getByRole('button', { name: 'Bestellung stornieren' })).toHaveCount(0)
 
       const [storno] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Stornorechnung abrufen' }).click()])

@@ -1,15 +1,8 @@
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { InjectOptions } from 'fastify'
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { anOrder, bearer, freshServer, loginToken } from '../test/support'
-
-let app: FastifyInstance
-let token: string
-beforeAll(async () => {
-  app = await freshServer()
-  token = await loginToken(app)
-})
-afterAll(() => app.close())
+import { describe, expect, it } from 'vitest'
+import { anOrder, bearer } from '../test/support'
+import { app, token } from '../test/loggedInServer'
 
 type Method = NonNullable<InjectOptions['method']>
 const bodyEndpoints: [Method, string][] = [

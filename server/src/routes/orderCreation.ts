@@ -12,7 +12,7 @@ import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
 import { doneLimit } from '../limits'
-import { mailLanguageOf, newAccessCode, type MailLanguage } from '../orders'
+import { insertOrder, mailLanguageOf, newAccessCode, pricedColumns, type MailLanguage } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
 import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, lineText, momentSchema, plainText, requiredLine } from '../schemas'
@@ -173,53 +173,39 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   const price = priceOrder(priced, minimumOrderValue, coupon ? couponTermsOfRow(coupon) : undefined)
   const contact = contactOf(customer, body, isTableOrder)
 
-  const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
   const paymentId = newToken()
   const accessCode = uniqueAccessCode(db)
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type,
-         delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee_cents, total_price_cents, coupon_code,
-         coupon_description, coupon_discount_cents, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at, language)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      next.n,
-      accessCode,
-      paymentId,
-      customer?.id ?? null,
-      contact.email,
-      contact.name,
-      branch.id,
-      deliveryType === 'DELIVERY' ? 'Delivery' : 'Pickup',
-      deliveryType === 'DELIVERY' ? JSON.stringify(body.address) : null,
-      `${slot.date}T${slot.time}`,
-      berlinDateTimeText(now),
-      branch.cancellation_time,
-      price.surcharge,
-      price.finalPrice,
-      coupon?.code ?? null,
-      coupon?.description ?? null,
-      price.couponDiff,
-      qr?.id ?? null,
-      body.note ?? '',
-      body.company ? JSON.stringify(body.company) : null,
-      returnAddresses.redirectUrl,
-      returnAddresses.cancelUrl,
-      body.pushNotificationsDevice?.deviceToken ?? null,
-      new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
+  const { uid, orderNumber } = insertOrder(
+    db,
+    {
+      access_code: accessCode,
+      payment_id: paymentId,
+      customer_id: customer?.id ?? null,
+      contact_email: contact.email,
+      contact_name: contact.name,
+      branch_id: branch.id,
+      delivery_type: deliveryType === 'DELIVERY' ? 'Delivery' : 'Pickup',
+      delivery_address: deliveryType === 'DELIVERY' ? JSON.stringify(body.address) : null,
+      status: 'Received',
+      created_slot: `${slot.date}T${slot.time}`,
+      created_at: berlinDateTimeText(now),
+      ...pricedColumns(branch, price, coupon),
+      qr_code_id: qr?.id ?? null,
+      note: body.note ?? '',
+      company: body.company ? JSON.stringify(body.company) : null,
+      redirect_url: returnAddresses.redirectUrl,
+      cancel_url: returnAddresses.cancelUrl,
+      push_device_token: body.pushNotificationsDevice?.deviceToken ?? null,
+      payment_expires_at: new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
       language,
-    )
-  const uid = Number(lastInsertRowid)
-  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  lines.forEach((line, position) =>
-    insertLine.run(uid, position, line.product.uid, line.product.name, line.product.image, line.product.unit_price_cents, line.quantity),
+    },
+    lines.map(({ product, quantity }) => ({ product_uid: product.uid, name: product.name, image: product.image, unit_price_cents: product.unit_price_cents, quantity })),
   )
   if (body.pushNotificationsDevice) registerDevice(db, body.pushNotificationsDevice, customer)
   limits.created.count(limits.client, now.getTime())
   if (coupon?.single_use) limits.couponHolds.count(limits.client, now.getTime())
   // a guest has no account to find the order in: the code (the one the mail carries) opens it
-  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n, ...(customer ? {} : { orderCode: accessCode }) }
+  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber, ...(customer ? {} : { orderCode: accessCode }) }
 }
 
 /** JSON with the members of every object in name order: one text for one order, however its members were sent. */

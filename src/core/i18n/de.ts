@@ -1,6 +1,6 @@
 // German texts of the interface; German is the default and the fallback language.
 // `settings.login` exists in English only.
-export const de = {
+export default {
   order: {
     title: 'Bestellung',
     orderNumber: 'Bestellung {number}',

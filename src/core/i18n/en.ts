@@ -1,5 +1,5 @@
 // English texts of the interface.
-export const en = {
+export default {
   order: {
     title: 'Order',
     orderNumber: 'Order {number}',

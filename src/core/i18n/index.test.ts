@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { de } from './de'
-import { en } from './en'
+import de from './de'
+import en from './en'
 
 const device = vi.hoisted(() => ({ language: '' }))
 vi.mock('@/platform/device', () => ({ preferredLanguage: () => device.language }))

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Address } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
 import type { Order, OrderLine } from '@/core/model/order'
+import type { OrderAnswer } from '@/core/model/answers'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
@@ -11,7 +12,7 @@ import { useProductStore } from '@/core/stores/product'
 import { useUserStore } from '@/core/stores/user'
 import { aBranch, anOrder } from '@/test/factories'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
-import { NO_BRANCHES_FOUND, useReorder } from './useReorder'
+import { NoBranchesFound, useReorder } from './useReorder'
 
 const SEARCH = 'POST /ordering/branches/byAddress'
 const HOME: Address = { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
@@ -70,7 +71,7 @@ describe('reorder', () => {
     expect(useUserStore().singleOrder?.products?.[0].quantity).toBe(6)
   })
 
-  it.each<[string, Partial<Order>, Branch[], number]>([
+  it.each<[string, Partial<OrderAnswer>, Branch[], number]>([
     ['by the branch uid', { branch: { uid: 3, id: 777, name: 'Anders' } }, FOUND, 3],
     ['by the branch id when it has no uid', { branch: { id: 20, name: 'Anders' } }, FOUND, 2],
     ['a branch uid that is another branch\'s id', { branch: { uid: 10 } }, FOUND, 1],
@@ -88,7 +89,7 @@ describe('reorder', () => {
   })
 
   const BRANCH_ADDRESS: Address = { streetAndHousenumber: 'Brunnenstraße 5', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
-  it.each<[string, Partial<Order>, Address]>([
+  it.each<[string, Partial<OrderAnswer>, Address]>([
     ['its branch\'s address searches from there', { branch: { uid: 1, address: BRANCH_ADDRESS } }, BRANCH_ADDRESS],
     ['its branch\'s address searches from there, not from a delivery address', { branch: { uid: 1, address: BRANCH_ADDRESS }, deliveryAddress: HOME }, BRANCH_ADDRESS],
     ['no addresses keeps the current one', { branch: { uid: 1 } }, CURRENT],
@@ -105,12 +106,12 @@ describe('reorder', () => {
     viewing(anOrder({ deliveryType: 'Pickup', branch: { uid: 1 }, products: [ROLL] }))
     useOrderStore().$reset()
     const { requests } = standInFetch({})
-    await expect(useReorder(recordingNavigator().navigator).reorder()).rejects.toMatchObject({ message: NO_BRANCHES_FOUND })
+    await expect(useReorder(recordingNavigator().navigator).reorder()).rejects.toBeInstanceOf(NoBranchesFound)
     expect(requests).toEqual([])
   })
 
   it.each<[string, Reply, object]>([
-    ['no branch is found', { json: { branches: [] } }, { message: NO_BRANCHES_FOUND }],
+    ['no branch is found', { json: { branches: [] } }, expect.any(NoBranchesFound)],
     ['the search fails', { status: 500 }, { status: 500, code: 'ERR_BAD_RESPONSE' }],
     ['no answer comes', 'network-error', { code: 'ERR_NETWORK' }],
   ])('when %s it fails, having taken only type and address', async (_, reply, failure) => {

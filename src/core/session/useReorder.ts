@@ -1,7 +1,7 @@
 import { useRouter, type Router } from 'vue-router'
-import { DeliveryType, isAddressComplete, type Address } from '@/core/model/address'
+import { isAddressComplete, type Address } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
-import type { Order } from '@/core/model/order'
+import { DELIVERY_TYPE_OF_ORDER, type Order } from '@/core/model/order'
 import { centsOf } from '@/core/model/pricing'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore, type CartItem } from '@/core/stores/cart'
@@ -11,7 +11,12 @@ import { useProductStore } from '@/core/stores/product'
 import { useUserStore } from '@/core/stores/user'
 
 /** The message of the failure `reorder` ends with when the search finds no branch at all. */
-export const NO_BRANCHES_FOUND = 'no branches found'
+/** The search for the past order's address found no branch at all: the customer is told so, no retry offered. */
+export class NoBranchesFound extends Error {
+  constructor() {
+    super('no branches found')
+  }
+}
 
 function addressOf(address: Partial<Address> | null | undefined): Address | null {
   if (!address || !Object.values(address).some((text) => typeof text === 'string' && text !== '')) return null
@@ -29,7 +34,7 @@ function addressOf(address: Partial<Address> | null | undefined): Address | null
  * session that holds no address of its own. None keeps the current address.
  */
 function searchAddressOf(order: Order): Address | null {
-  const isPickup = (order.deliveryType ?? '').toUpperCase() === DeliveryType.PICKUP
+  const isPickup = order.deliveryType === 'Pickup'
   return (isPickup ? addressOf(order.branch?.address) : null) ?? addressOf(order.deliveryAddress)
 }
 
@@ -60,20 +65,20 @@ export function useReorder(navigator: Pick<Router, 'push'> = useRouter()) {
 
   /**
    * Takes over the past order's delivery type, address, branch and products. Fails with the branch
-   * search's own failure, or with `NO_BRANCHES_FOUND`; by then type and address are already taken.
+   * search's own failure, or with `NoBranchesFound`; by then type and address are already taken.
    */
   async function reorder(): Promise<void> {
     const past = user.singleOrder
     if (!past) return
-    order.deliveryType = (past.deliveryType ?? '').toUpperCase()
+    order.deliveryType = past.deliveryType ? DELIVERY_TYPE_OF_ORDER[past.deliveryType] : ''
     const address = searchAddressOf(past)
     if (address) order.setAddress(address)
     // no address to search from (a fresh session, an order without one): no branch can be found
-    if (!isAddressComplete(order.address)) throw new Error(NO_BRANCHES_FOUND)
+    if (!isAddressComplete(order.address)) throw new NoBranchesFound()
 
     await branchStore.fetchBranchesByAddress()
     const branches = branchStore.branches
-    if (!branches || branches.length === 0) throw new Error(NO_BRANCHES_FOUND)
+    if (!branches || branches.length === 0) throw new NoBranchesFound()
     // a branch the search no longer finds is no error: the catalogue step shows what is missing
     const branch = branchOf(past, branches)
     if (branch) branchStore.setBranch(branch)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
-import { aCompany, anAuthUser, anOrder } from '@/test/factories'
+import { aCompany, anAuthUser, anOrder, anOrderAnswer } from '@/test/factories'
 import { useOrderStore } from './order'
 import { useUserStore } from './user'
 
@@ -58,7 +58,7 @@ describe('cancelOrder', () => {
     ['Received', false],
   ])('as a customer: the answer status %s sets isOrderCanceled %s and answers true', async (status, canceled) => {
     logIn()
-    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrder({ uid: 7, status }) } })
+    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrderAnswer({ uid: 7, status }) } })
     expect(await useUserStore().cancelOrder(7)).toBe(true)
     expect(useUserStore().isOrderCanceled).toBe(canceled)
     expect(requests[0].body).toEqual({ status: 'CANCEL' })
