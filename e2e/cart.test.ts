@@ -10,6 +10,27 @@ interface SavedCart {
 const quantityField = (page: Parameters<typeof visiblePage>[0], name: string) => visiblePage(page).getByLabel(name, { exact: true })
 
 test.describe('cart', () => {
+  test('the ticket states the order, the cart says what is missing to the minimum, and the ticket\'s time leads to the date screen and back', async ({ page }) => {
+    // Roggenmischbrot 4,20 € once, against the branch's minimum of 15 €
+    await reachCart(page, [1])
+    const screen = visiblePage(page)
+    const ticket = screen.locator('.order-ticket')
+    await expect(ticket).toContainText('Krumello Backstube Mitte')
+    await expect(ticket).toContainText('Lieferung · Dienstag, 10.03.2026, 10:00 Uhr')
+    await expect(ticket).toContainText('15,00 €')
+    await expect(screen.locator('.minimum-note')).toContainText('noch 10,80 € bis zum Mindestbestellwert')
+    await expect(screen.locator('.minimum-note')).toContainText('Aufpreis')
+    await page.screenshot({ path: '.test-results/screenshots/cart-ticket.png', animations: 'disabled' })
+
+    await ticket.getByRole('button', { name: /10:00 Uhr/ }).click()
+    await expect(page).toHaveURL(/\/date$/)
+    await visiblePage(page).locator('.slot', { hasText: '11:00' }).click()
+    await visiblePage(page).getByRole('button', { name: 'Weiter' }).click()
+    await expect(page).toHaveURL(/\/cart$/)
+    await expect(visiblePage(page).locator('.order-ticket')).toContainText('Dienstag, 10.03.2026, 11:00 Uhr')
+    await expect(visiblePage(page).getByText('1x Roggenmischbrot')).toBeVisible()
+  })
+
   test('price summary, quantities typed and committed, a coupon struck through while its minimum is missed', async ({ page }) => {
     // Roggenmischbrot 4,20 € once: the branch's minimum of 15 € is topped up
     await reachCart(page, [1])

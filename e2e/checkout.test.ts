@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises'
 import type { Locator, Page, Request } from '@playwright/test'
+import ICAL from 'ical.js'
 import { test, expect, visiblePage, demoCustomerStorage, savedStore, toast, DEMO_CUSTOMER, nextTuesdayMorning, berlinDateText } from './fixtures'
 
 // From the order confirmation through the payment page, against the demo backend. Each journey
@@ -161,8 +163,53 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
       expect(order.paidAt).not.toBeNull()
       const mails = (await (await page.request.get('/dev/outbox')).json()).mails as { recipient: string; body: string; link: string }[]
       const mail = mails.find((m) => m.recipient === email)
-      expect(mail?.body).toMatch(/Bestellcode: [2-9A-HJ-NP-Z]{12}/)
+      // the mail is written in the language the order came in
+      expect(mail?.body).toMatch(locale === 'de-DE' ? /Bestellcode: [2-9A-HJ-NP-Z]{12}/ : /Your order code: [2-9A-HJ-NP-Z]{12}/)
       expect(mail?.link).toContain(`/link-order/${encodeURIComponent(email)}/`)
+    })
+
+    test('a guest pays a pickup and finds on the success screen the stored number, the time, the branch and a calendar file of it', async ({ page }) => {
+      const email = guestEmail()
+      const screen = await openConfirmation(page, {}, 'PICKUP')
+      const kind = locale === 'de-DE' ? 'Abholung' : 'Pickup'
+      // the confirmation of a pickup names the day and time it is for
+      await expect(screen.locator('.order-ticket')).toContainText('Krumello Backstube Mitte')
+      await expect(screen.locator('.order-ticket')).toContainText(new RegExp(`${kind} · \\w+, [\\d./]+, \\d\\d:\\d\\d`))
+      await expect(screen.locator('.order-ticket')).toContainText(/15[,.]00/)
+      await fillGuest(screen, email, text)
+      await orderButton(screen, text).click()
+      await expect(page).toHaveURL(/\/pay\//)
+      const back = returnTo(page, '/order-success')
+      await payButton(page).click()
+      await back
+      await expect(page).toHaveURL(/\/order-success$/)
+
+      const [order] = (await checkoutOrders(page, (o) => o.contactEmail === email)) as (CheckoutOrder & { orderNumber: number })[]
+      const mail = ((await (await page.request.get('/dev/outbox')).json()).mails as { recipient: string; body: string; subject: string }[]).find((m) => m.recipient === email)
+      const code = /([2-9A-HJ-NP-Z]{12})/.exec(mail!.body)![1]
+      // the order came in this language, and its mail is written in it
+      expect(mail!.subject).toContain(locale === 'de-DE' ? 'Deine Bestellung' : 'Your order')
+      const receipt = visiblePage(page).getByTestId('receipt')
+      const slotTime = order.createdSlot.slice(11, 16)
+      await expect(receipt).toContainText(`#${order.orderNumber}`)
+      await expect(receipt).toContainText(new RegExp(`${kind} · .*${slotTime}`))
+      await expect(receipt).toContainText('Krumello Backstube Mitte')
+      await expect(receipt).toContainText('Torstraße 140')
+      await expect(receipt).toContainText(code)
+      await expect(receipt.getByRole('link', { name: locale === 'de-DE' ? 'Anrufen' : 'Call' })).toHaveAttribute('href', /^tel:/)
+      await expect(receipt.getByRole('link', { name: locale === 'de-DE' ? 'Bestellung ansehen' : 'View order' })).toHaveAttribute('href', `/link-order/${encodeURIComponent(email)}/${code}`)
+      await shot(page, '7-receipt')
+
+      const download = page.waitForEvent('download')
+      await receipt.getByRole('button', { name: locale === 'de-DE' ? 'Zum Kalender hinzufügen' : 'Add to calendar' }).click()
+      const file = await readFile((await (await download).path())!, 'utf8')
+      const calendar = new ICAL.Component(ICAL.parse(file))
+      const events = calendar.getAllSubcomponents('vevent')
+      expect(events).toHaveLength(1)
+      const start = events[0].getFirstProperty('dtstart')!
+      expect(start.getParameter('tzid')).toBe('Europe/Berlin')
+      expect(start.getFirstValue()!.toString()).toBe(order.createdSlot)
+      expect(events[0].getFirstPropertyValue('location')).toContain('Torstraße 140')
     })
 
     // the push check on entry asks the backend about this device, which it does not know: a 404 the browser reports

@@ -340,8 +340,8 @@ for (const viewport of [
       const tabs = slides(screen)
       // the screen's heading takes the focus on entry; the keyboard starts from there
       await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
-      await page.keyboard.press('Tab')
-      await page.keyboard.press('Tab')
+      // past the ticket's time and the allergen filter
+      for (let n = 0; n < 3; n++) await page.keyboard.press('Tab')
       await expect(tabs.first()).toBeFocused()
       for (const { key, focused } of [
         { key: 'ArrowRight', focused: 1 },
@@ -424,6 +424,73 @@ for (const viewport of [
       const lastCard = cards.filter({ has: page.getByRole('button', { name: lastName, exact: true }) })
       await expect(lastCard.getByRole('button', { name: `${lastName} +` })).toBeInViewport()
       expect(await cards.count()).toBeLessThan(40)
+    })
+  })
+}
+
+for (const [locale, colorScheme] of [['de-DE', 'light'], ['en-US', 'dark']] as const) {
+  test.describe(`what a product contains, ${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme })
+    const de = locale === 'de-DE'
+    const shot = (page: Page, name: string) => page.screenshot({ path: `.test-results/screenshots/product-${locale}-${colorScheme}-${name}.png`, animations: 'disabled' })
+
+    test('the sheet of a rye bread lists its gluten, and the allergen filter hides it, also after a restart', async ({ page }) => {
+      await reachCatalogue(page, 'PICKUP')
+      await screenEntered(page)
+      const screen = visiblePage(page)
+      const ryeBread = screen.getByRole('heading', { level: 3, name: 'Roggenmischbrot' })
+      await screen.locator('.product-card').filter({ has: page.getByRole('heading', { level: 3, name: 'Roggenmischbrot' }) }).locator('.product-name').click()
+      const sheet = productSheet(page)
+      await expect(sheet.locator('.allergen-list')).toHaveText(de ? 'Glutenhaltiges Getreide (Weizen, Roggen)' : 'Cereals containing gluten (wheat, rye)')
+      await expect(sheet.locator('.product-facts')).toContainText('Roggenmehl (70 %)')
+      await shot(page, '1-allergens')
+      await sheet.getByRole('button', { name: de ? 'Schließen' : 'Close' }).click()
+      await expect(sheet).toBeHidden()
+
+      await screen.getByRole('button', { name: de ? 'Allergene ausblenden' : 'Hide allergens' }).click()
+      await screen.getByRole('checkbox', { name: de ? 'Glutenhaltiges Getreide' : 'Cereals containing gluten' }).check()
+      await shot(page, '2-filter')
+      await screen.getByRole('button', { name: de ? 'Fertig' : 'Done' }).click()
+      await expect(ryeBread).toHaveCount(0)
+      // the gluten-free cheesecake and the drinks stay
+      await expect(screen.getByRole('heading', { level: 3, name: 'Käsekuchen' })).toHaveCount(1)
+      await expect(screen.locator('.filter-hidden')).toContainText(de ? 'ausgeblendet' : 'hidden')
+      await shot(page, '3-filtered')
+
+      await page.reload()
+      await expect(visiblePage(page).getByRole('heading', { level: 3, name: 'Käsekuchen' })).toHaveCount(1)
+      await expect(visiblePage(page).getByRole('heading', { level: 3, name: 'Roggenmischbrot' })).toHaveCount(0)
+      expect(await savedStore(page, 'allergenFilter')).toEqual({ avoided: ['gluten'] })
+    })
+
+    test('a product sent without allergens or ingredients says the branch tells on request', async ({ page }) => {
+      await page.route(CATEGORIES, async (route) => {
+        const categories = (await (await route.fetch()).json()) as { products: Record<string, unknown>[] }[]
+        const [first, ...rest] = categories[0].products
+        const bare = { ...first }
+        delete bare.allergens
+        delete bare.ingredients
+        await route.fulfill({ json: [{ ...categories[0], products: [bare, ...rest] }, ...categories.slice(1)] })
+      })
+      await reachCatalogue(page, 'PICKUP')
+      await screenEntered(page)
+      await visiblePage(page).locator('.product-card .product-name').first().click()
+      const facts = productSheet(page).locator('.product-facts')
+      await expect(facts.locator('.on-request')).toHaveText(Array(2).fill(de ? 'Die Filiale gibt diese Angaben auf Nachfrage.' : 'The branch gives this information on request.'))
+      await expect(facts.locator('li')).toHaveCount(0)
+    })
+
+    test('a delivery cart below the minimum says in the summary bar how much is missing', async ({ page }) => {
+      await reachCatalogue(page, 'DELIVERY')
+      await screenEntered(page)
+      const screen = visiblePage(page)
+      // a Laugenstange of 1,20 against the branch's minimum of 15,00
+      const stick = screen.locator('.product-card').filter({ has: page.getByRole('heading', { level: 3, name: 'Laugenstange', exact: true }) })
+      await screen.getByRole('heading', { level: 3, name: 'Laugenstange', exact: true }).scrollIntoViewIfNeeded()
+      await stick.getByRole('button', { name: /\+$/ }).click()
+      // the amount in the catalogue's price format, whatever that is in English
+      await expect(screen.locator('.summary-minimum')).toHaveText(de ? 'noch 13,80 € bis zum Mindestbestellwert' : /^\D*13[.,]80\D* more to reach the minimum order value$/)
+      await shot(page, '4-minimum')
     })
   })
 }

@@ -13,6 +13,8 @@ interface ProductRow {
   short_description: string
   full_description: string
   unit_price_cents: number
+  allergens: string | null
+  ingredients: string | null
 }
 
 // A product is on offer when the branch sells it, on the given weekday, for the given delivery type.
@@ -56,6 +58,9 @@ function productRecord(row: ProductRow, origin: string) {
     shortDescription: row.short_description,
     fullDescription: row.full_description,
     unitPrice: amountOf(row.unit_price_cents),
+    // left out where they are not known, rather than sent as an empty list that would read as "contains none"
+    ...(row.allergens === null ? {} : { allergens: JSON.parse(row.allergens) as string[] }),
+    ...(row.ingredients ? { ingredients: row.ingredients } : {}),
   }
 }
 

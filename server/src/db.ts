@@ -207,6 +207,12 @@ const migrations: string[] = [
   ALTER TABLE orders ADD COLUMN payment_expires_at TEXT;
   CREATE INDEX orders_coupon ON orders(coupon_code);
   `,
+  // allergens as a JSON list of codes (none: not known), the ingredient text, and the language an order's mails are written in
+  `
+  ALTER TABLE products ADD COLUMN allergens TEXT;
+  ALTER TABLE products ADD COLUMN ingredients TEXT;
+  ALTER TABLE orders ADD COLUMN language TEXT NOT NULL DEFAULT 'de';
+  `,
 ]
 
 export function openDb(file: string): Db {

@@ -1,7 +1,7 @@
 import type { BranchRow } from './branches'
 import type { Db } from './db'
 import { euroText } from './money'
-import type { OrderRow } from './orders'
+import type { MailLanguage, OrderRow } from './orders'
 
 // Mails are not sent anywhere: they land in the outbox, which the outbox page lists.
 
@@ -24,21 +24,44 @@ export function sendMail(db: Db, mail: Mail): void {
 
 export const guestOrderLink = (email: string, accessCode: string) => `/link-order/${encodeURIComponent(email)}/${accessCode}`
 
+const CONFIRMATION_TEXTS = {
+  de: {
+    subject: (number: number, branch: string) => `Deine Bestellung #${number} bei ${branch}`,
+    hello: (name: string) => (name ? `Hallo ${name},` : 'Hallo,'),
+    thanks: (number: number) => `vielen Dank für deine Bestellung #${number}.`,
+    when: (isDelivery: boolean, date: string, time: string) => `${isDelivery ? 'Lieferung' : 'Abholung'} am ${date.split('-').reverse().join('.')} um ${time} Uhr.`,
+    amount: (cents: number) => `Betrag: ${euroText(cents)}`,
+    code: (code: string) => `Dein Bestellcode: ${code}`,
+    codeUse: 'Mit diesem Code und deiner E-Mail-Adresse findest du die Bestellung jederzeit wieder.',
+  },
+  en: {
+    subject: (number: number, branch: string) => `Your order #${number} at ${branch}`,
+    hello: (name: string) => (name ? `Hello ${name},` : 'Hello,'),
+    thanks: (number: number) => `thank you for your order #${number}.`,
+    when: (isDelivery: boolean, date: string, time: string) => `${isDelivery ? 'Delivery' : 'Pickup'} on ${date} at ${time}.`,
+    amount: (cents: number) => `Amount: €${(cents / 100).toFixed(2)}`,
+    code: (code: string) => `Your order code: ${code}`,
+    codeUse: 'With this code and your e-mail address you can find the order at any time.',
+  },
+} satisfies Record<MailLanguage, unknown>
+
+/** The confirmation of a paid order, in the language the order was placed in. */
 export function orderConfirmationMail(order: OrderRow, branch: BranchRow): Mail | undefined {
   if (!order.contact_email) return undefined
+  const texts = CONFIRMATION_TEXTS[order.language === 'en' ? 'en' : 'de']
   const [date, time] = order.created_slot.split('T')
   return {
     recipient: order.contact_email,
-    subject: `Deine Bestellung #${order.order_number} bei ${branch.name}`,
+    subject: texts.subject(order.order_number, branch.name),
     body: [
-      `Hallo ${order.contact_name ?? ''},`.replace(' ,', ','),
+      texts.hello(order.contact_name ?? ''),
       '',
-      `vielen Dank für deine Bestellung #${order.order_number}.`,
-      `${order.delivery_type === 'Delivery' ? 'Lieferung' : 'Abholung'} am ${date.split('-').reverse().join('.')} um ${time.slice(0, 5)} Uhr.`,
-      `Betrag: ${euroText(order.total_price_cents)}`,
+      texts.thanks(order.order_number),
+      texts.when(order.delivery_type === 'Delivery', date, time.slice(0, 5)),
+      texts.amount(order.total_price_cents),
       '',
-      `Dein Bestellcode: ${order.access_code}`,
-      'Mit diesem Code und deiner E-Mail-Adresse findest du die Bestellung jederzeit wieder.',
+      texts.code(order.access_code),
+      texts.codeUse,
     ].join('\n'),
     link: guestOrderLink(order.contact_email, order.access_code),
   }

@@ -38,6 +38,24 @@ export interface OrderRow {
   push_device_token: string | null
   payment_cancelled_at: string | null
   payment_expires_at: string | null
+  /** the language the order was placed in, for its mails */
+  language: MailLanguage
+}
+
+export type MailLanguage = 'de' | 'en'
+
+/** The language of an order's mails from the request's Accept-Language: English when it is preferred over German, German otherwise. */
+export function mailLanguageOf(acceptLanguage: string | undefined): MailLanguage {
+  const ranked = (acceptLanguage ?? '')
+    .split(',')
+    .map((entry, position) => {
+      const [tag, ...params] = entry.trim().split(';')
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+      return { language: tag.trim().toLowerCase().split('-')[0], weight: q ? Number(q.slice(2)) : 1, position }
+    })
+    .filter((entry) => (entry.language === 'de' || entry.language === 'en') && entry.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.position - b.position)
+  return ranked[0]?.language === 'en' ? 'en' : 'de'
 }
 
 export interface OrderLineRow {
@@ -60,14 +78,14 @@ export function newAccessCode(): string {
 }
 
 /** A new order's row; its uid and order number are given by the insert. */
-export type NewOrderRow = Omit<OrderRow, 'uid' | 'order_number' | 'paid_at' | 'push_device_token' | 'payment_cancelled_at' | 'payment_expires_at'> &
-  Partial<Pick<OrderRow, 'paid_at' | 'push_device_token' | 'payment_expires_at'>>
+export type NewOrderRow = Omit<OrderRow, 'uid' | 'order_number' | 'paid_at' | 'push_device_token' | 'payment_cancelled_at' | 'payment_expires_at' | 'language'> &
+  Partial<Pick<OrderRow, 'paid_at' | 'push_device_token' | 'payment_expires_at' | 'language'>>
 
 const NEW_ORDER_COLUMNS = [
   'order_number', 'access_code', 'payment_id', 'customer_id', 'contact_email', 'contact_name', 'branch_id', 'delivery_type',
   'delivery_address', 'status', 'created_slot', 'created_at', 'cancellation_time', 'delivery_fee_cents', 'total_price_cents',
   'coupon_code', 'coupon_description', 'coupon_discount_cents', 'qr_code_id', 'note', 'company', 'redirect_url', 'cancel_url',
-  'paid_at', 'push_device_token', 'payment_expires_at',
+  'paid_at', 'push_device_token', 'payment_expires_at', 'language',
 ] as const
 
 /** The columns of a new order that its branch, its price and its coupon give. */
@@ -85,7 +103,7 @@ export function pricedColumns(branch: Pick<BranchRow, 'cancellation_time'>, pric
 /** Writes an order and its lines, under the next free order number: the one way the seed and the checkout create orders. */
 export function insertOrder(db: Db, order: NewOrderRow, lines: OrderLineRow[]): { uid: number; orderNumber: number } {
   const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
-  const row = { paid_at: null, push_device_token: null, payment_expires_at: null, ...order, order_number: next.n }
+  const row = { paid_at: null, push_device_token: null, payment_expires_at: null, language: 'de', ...order, order_number: next.n }
   const { lastInsertRowid } = db
     .prepare(`INSERT INTO orders (${NEW_ORDER_COLUMNS.join(', ')}) VALUES (${NEW_ORDER_COLUMNS.map((column) => `@${column}`).join(', ')})`)
     .run(Object.fromEntries(NEW_ORDER_COLUMNS.map((column) => [column, row[column]])))

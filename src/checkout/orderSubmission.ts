@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { LoggedFailure, useBackendAction } from '@/core/composables/backendAction'
 import { useToast } from '@/core/composables/toast'
 import { errorsToText } from '@/core/format'
-import { t } from '@/core/i18n'
+import { activeLanguage, t } from '@/core/i18n'
 import { registerErrorKey } from '@/core/i18n/langUtils'
 import { isRecord } from '@/core/model/answers'
 import { createOrderDto, returnAddresses, type OrderDto, type PushDevice } from '@/core/model/orderDto'
@@ -16,6 +16,8 @@ import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
 import { useMessageStore } from '@/core/stores/message'
 import { useOrderStore } from '@/core/stores/order'
+import { usePlacedOrderStore } from '@/core/stores/placedOrder'
+import { currentTicket } from '@/core/session/orderTicket'
 import { track } from '@/core/tracking/steps'
 import { useUserStore } from '@/core/stores/user'
 import { webOrigin } from '@/platform/browser'
@@ -57,6 +59,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
   const order = useOrderStore()
   const user = useUserStore()
   const branch = useBranchStore()
+  const placed = usePlacedOrderStore()
   const messages = useMessageStore()
 
   const { showToast } = useToast()
@@ -121,9 +124,11 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     const dto = await orderDto()
     let checkoutUrl: unknown
     try {
-      const created = await createOrder(dto, keys.keyFor(JSON.stringify(dto)))
+      const created = await createOrder(dto, keys.keyFor(JSON.stringify(dto)), activeLanguage())
       checkoutUrl = created.checkoutUrl
       order.submittedOrderUid = orderUidOf(created)
+      // kept across the payment page for the success screen's receipt
+      placed.remember(created, dto.contactPerson?.email ?? '', { ...currentTicket(), total: cart.orderTotal })
     } catch (e) {
       log.error('Error creating order:', messageOf(e), statusOf(e))
       if (isRefusal(e)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { errorsToText, formatCountry, formatDate, formatDateTime, formatPrice, formatTime, isValidEmail } from './format'
+import { dayHeading, errorsToText, formatCountry, formatDate, formatDateTime, formatPrice, formatTime, isValidEmail } from './format'
 
 // Intl separates amount and currency with a no-break space; compare with plain blanks
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ')
@@ -103,5 +103,18 @@ describe('formatCountry', () => {
     [undefined, 'en-US', ''],
   ])('%s in %s reads %s', (country, locale, text) => {
     expect(formatCountry(country, locale)).toBe(text)
+  })
+})
+
+describe('dayHeading', () => {
+  it.each([
+    ['de-DE', 'Sonntag, 08.03.2026'],
+    ['en-US', 'Sunday, 03/08/2026'],
+  ])('writes the day in %s', (locale, text) => {
+    expect(dayHeading('2026-03-08', locale)).toBe(text)
+  })
+
+  it('writes today when no day is chosen', () => {
+    expect(dayHeading(null, 'de-DE', new Date(2026, 0, 5, 12))).toBe('Montag, 05.01.2026')
   })
 })

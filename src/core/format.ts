@@ -1,5 +1,7 @@
 // Display and check helpers shared by the screens. All pure: Intl does the locale work.
 
+import { dayOf } from '@/core/model/calendar/dateText'
+
 /** A moment as screens hold it: a Date (an instant, as the slot calendar builds it) or a backend date-time text. */
 export type DateTimeValue = Date | string | null | undefined
 
@@ -101,4 +103,15 @@ export function errorsToText(errors: unknown): string {
     }
   }
   return texts.join(' ')
+}
+
+/**
+ * A day written out with its full weekday name and a numeric date: "Montag, 08.03.2026" in German,
+ * "Monday, 03/08/2026" in American English. Today when the text names no day.
+ */
+export function dayHeading(dateText: string | null | undefined, locale: string, now: Date = new Date()): string {
+  const day = dayOf(dateText ?? '')
+  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric', timeZone: SHOP_ZONE }).format(
+    Number.isNaN(day.getTime()) ? now : day,
+  )
 }

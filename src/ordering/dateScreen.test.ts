@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Slot } from '@/core/model/calendar/slots'
-import { dayHeading, isOnToday, preparationDeadline } from './dateScreen'
+import { isOnToday, preparationDeadline } from './dateScreen'
 
 const slot = (time: string, preperationTime: number): Slot => ({ time, type: 'ON_DEMAND', preperationTime })
-
-describe('dayHeading', () => {
-  it.each([
-    ['de-DE', 'Sonntag, 08.03.2026'],
-    ['en-US', 'Sunday, 03/08/2026'],
-  ])('writes the day in %s', (locale, text) => {
-    expect(dayHeading('2026-03-08', locale)).toBe(text)
-  })
-
-  it('writes today when no day is chosen', () => {
-    expect(dayHeading(null, 'de-DE', new Date(2026, 0, 5, 12))).toBe('Montag, 05.01.2026')
-  })
-})
 
 describe('same-day deadline', () => {
   const evening = new Date(2026, 2, 8, 20, 0)

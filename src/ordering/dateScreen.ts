@@ -1,19 +1,7 @@
-import { dayOf, parseDateTime, toDateText, toTimeText } from '@/core/model/calendar/dateText'
-import { SHOP_TIME_ZONE } from '@/core/model/calendar/zone'
+import { parseDateTime, toDateText, toTimeText } from '@/core/model/calendar/dateText'
 import type { Slot } from '@/core/model/calendar/slots'
 
 const MINUTE_MS = 60_000
-
-/**
- * A day written out with its full weekday name and a numeric date: "Montag, 08.03.2026" in German,
- * "Monday, 03/08/2026" in American English. Today when the text names no day.
- */
-export function dayHeading(dateText: string | null | undefined, locale: string, now: Date = new Date()): string {
-  const day = dayOf(dateText ?? '')
-  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric', timeZone: SHOP_TIME_ZONE }).format(
-    Number.isNaN(day.getTime()) ? now : day,
-  )
-}
 
 /** The last moment to order for a slot on a day: the slot's time less its preparation time. */
 export function preparationDeadline(dateText: string, slot: Slot): Date | null {

@@ -28,7 +28,7 @@ export function useQrOrder() {
     const date = useDateStore()
     try {
       const answer = await branches.resolveQrCode(code)
-      order.startQrOrder(answer.id, code.type)
+      order.startQrOrder(answer.id, code.type, code.nr)
       errorText.value = ''
       if (!order.isPickup) return '/date'
       date.presetTableSlot()

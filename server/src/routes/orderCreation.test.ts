@@ -99,6 +99,29 @@ describe('order creation and payment', () => {
     expect(code).toMatch(/^[2-9A-HJ-NP-Z]{12}$/)
     const details = await call(app, { url: `/api/GuestOrders/Details?accessCode=${code}&email=eva.gast%40example.com` })
     expect(details.body.uid).toBe(created.body.uid)
+    // the creation answer carries the same code, and the number the order is stored under
+    expect(created.body).toMatchObject({ orderCode: code, orderNumber: details.body.orderNumber })
+  })
+
+  it("gives a logged-in customer's creation answer no order code", async () => {
+    const created = await create(anOrder(app), bearer(await loginToken(app)))
+    expect(created.body).toMatchObject({ uid: expect.any(Number), orderNumber: expect.any(Number) })
+    expect(created.body).not.toHaveProperty('orderCode')
+  })
+
+  it.each([
+    ['en-US,en;q=0.9,de;q=0.8', 'Your order #', 'Your order code: '],
+    ['de-DE,de;q=0.9,en;q=0.8', 'Deine Bestellung #', 'Dein Bestellcode: '],
+    ['fr-FR,en;q=0.5,de;q=0.7', 'Deine Bestellung #', 'Dein Bestellcode: '],
+    ['fr-FR,en;q=0.5', 'Your order #', 'Your order code: '],
+    ['', 'Deine Bestellung #', 'Dein Bestellcode: '],
+  ])('writes the confirmation mail of an order placed with Accept-Language %j in its language', async (acceptLanguage, subject, codeLine) => {
+    const email = `sprache.${Math.random().toString(36).slice(2)}@example.com`
+    const created = await create(anOrder(app, { contactPerson: { firstName: 'Eva', lastName: 'Gast', email } }), acceptLanguage ? { 'accept-language': acceptLanguage } : {})
+    await call(app, { method: 'POST', url: `${paymentPath(created.body.checkoutUrl)}/pay` })
+    const mail = (await call(app, { url: '/dev/outbox' })).body.mails.find((m: { recipient: string }) => m.recipient === email)
+    expect(mail.subject).toContain(subject)
+    expect(mail.body).toContain(`${codeLine}${created.body.orderCode}`)
   })
 
   it('answers a repeated Idempotency-Key with the first answer and refuses it for another body', async () => {

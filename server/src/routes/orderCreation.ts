@@ -12,7 +12,7 @@ import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
 import { doneLimit } from '../limits'
-import { insertOrder, newAccessCode, pricedColumns } from '../orders'
+import { insertOrder, mailLanguageOf, newAccessCode, pricedColumns, type MailLanguage } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
 import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, lineText, momentSchema, plainText, requiredLine } from '../schemas'
@@ -138,7 +138,7 @@ interface ClientOrders {
   couponHolds: ReturnType<typeof doneLimit>
 }
 
-function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string, limits: ClientOrders) {
+function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string, limits: ClientOrders, language: MailLanguage) {
   const now = new Date()
   limits.created.check(limits.client, 'order', now.getTime())
   const returnAddresses = checkReturnAddresses(body, webOrigin)
@@ -174,10 +174,11 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   const contact = contactOf(customer, body, isTableOrder)
 
   const paymentId = newToken()
+  const accessCode = uniqueAccessCode(db)
   const { uid, orderNumber } = insertOrder(
     db,
     {
-      access_code: uniqueAccessCode(db),
+      access_code: accessCode,
       payment_id: paymentId,
       customer_id: customer?.id ?? null,
       contact_email: contact.email,
@@ -196,13 +197,15 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       cancel_url: returnAddresses.cancelUrl,
       push_device_token: body.pushNotificationsDevice?.deviceToken ?? null,
       payment_expires_at: new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
+      language,
     },
     lines.map(({ product, quantity }) => ({ product_uid: product.uid, name: product.name, image: product.image, unit_price_cents: product.unit_price_cents, quantity })),
   )
   if (body.pushNotificationsDevice) registerDevice(db, body.pushNotificationsDevice, customer)
   limits.created.count(limits.client, now.getTime())
   if (coupon?.single_use) limits.couponHolds.count(limits.client, now.getTime())
-  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber }
+  // a guest has no account to find the order in: the code (the one the mail carries) opens it
+  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber, ...(customer ? {} : { orderCode: accessCode }) }
 }
 
 /** JSON with the members of every object in name order: one text for one order, however its members were sent. */
@@ -256,7 +259,7 @@ export function orderCreationRoutes(api: FastifyInstance, db: Db, ordersPerClien
         if (earlier && earlier.body_hash !== hash) throw fieldError(409, 'Idempotency-Key', 'Dieser Schlüssel wurde schon für eine andere Bestellung verwendet.')
         if (earlier) return { status: earlier.status, answer: JSON.parse(earlier.response) as unknown }
       }
-      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin, { client: request.ip, created, couponHolds })
+      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin, { client: request.ip, created, couponHolds }, mailLanguageOf(request.headers['accept-language']))
       if (key) {
         db.prepare('INSERT INTO idempotency_keys (owner, key, body_hash, status, response, created_at) VALUES (?, ?, ?, 201, ?, ?)').run(
           owner,

@@ -80,7 +80,27 @@ describe('categories', () => {
       shortDescription: expect.any(String),
       fullDescription: expect.any(String),
       unitPrice: 4.2,
+      allergens: ['gluten:wheat', 'gluten:rye'],
+      ingredients: expect.stringContaining('Roggenmehl'),
     })
+  })
+
+  it('declares every product with known allergen codes, and leaves them out where nothing is known', async () => {
+    const products = async () => {
+      const { body } = await call(app, { url: '/api/ordering/branches/1/categories?date=2025-06-07T08:00:00.000Z&deliveryType=PICKUP' })
+      return body.flatMap((c: { products: { uid: number; allergens?: string[]; ingredients?: string }[] }) => c.products)
+    }
+    const codes = /^(gluten(:(wheat|rye|barley|oats|spelt|kamut))?|nuts(:\w+)?|crustaceans|eggs|fish|peanuts|soybeans|milk|celery|mustard|sesame|sulphites|lupin|molluscs)$/
+    for (const product of await products()) {
+      expect(product.allergens, String(product.uid)).toBeInstanceOf(Array)
+      for (const code of product.allergens!) expect(code, String(product.uid)).toMatch(codes)
+      expect(product.ingredients, String(product.uid)).toMatch(/\S/)
+    }
+    app.db.prepare('UPDATE products SET allergens = NULL, ingredients = NULL WHERE uid = 106').run()
+    const baguette = (await products()).find((p: { uid: number }) => p.uid === 106)
+    app.db.prepare(`UPDATE products SET allergens = '["gluten:wheat"]', ingredients = 'Weizenmehl' WHERE uid = 106`).run()
+    expect(baguette).not.toHaveProperty('allergens')
+    expect(baguette).not.toHaveProperty('ingredients')
   })
 
   it.each([

@@ -77,8 +77,8 @@ export function benchProductCount(setting: string | undefined): number {
 function seedBenchProducts(db: Db, total: number): void {
   const present = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
   const insertProduct = db.prepare(
-    `INSERT INTO products (uid, category_id, name, image, short_description, full_description, unit_price_cents, pickup_only, weekdays, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?)`,
+    `INSERT INTO products (uid, category_id, name, image, short_description, full_description, unit_price_cents, pickup_only, weekdays, position, allergens, ingredients)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL, ?, '["gluten:wheat"]', 'Weizenmehl, Wasser, Hefe, Speisesalz.')`,
   )
   const sell = db.prepare('INSERT INTO branch_products (branch_id, product_uid) VALUES (?, ?)')
   for (let n = 1; n <= total - present; n++) {
@@ -92,14 +92,14 @@ function seedBenchProducts(db: Db, total: number): void {
 function seedCatalogue(db: Db): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, name, image, position) VALUES (?, ?, ?, ?)')
   const insertProduct = db.prepare(
-    `INSERT INTO products (uid, category_id, name, image, short_description, full_description, unit_price_cents, pickup_only, weekdays, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO products (uid, category_id, name, image, short_description, full_description, unit_price_cents, pickup_only, weekdays, position, allergens, ingredients)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const sell = db.prepare('INSERT INTO branch_products (branch_id, product_uid) VALUES (?, ?)')
   categorySeeds.forEach((category, position) => {
     insertCategory.run(category.id, category.name, `/media/categories/${category.id}.png`, position)
     category.products.forEach((p, i) => {
-      insertProduct.run(p.uid, category.id, p.name, `/media/products/${p.uid}.png`, p.short, p.full, centsOf(p.price), p.pickupOnly ? 1 : 0, p.weekdays?.join(',') ?? null, i)
+      insertProduct.run(p.uid, category.id, p.name, `/media/products/${p.uid}.png`, p.short, p.full, centsOf(p.price), p.pickupOnly ? 1 : 0, p.weekdays?.join(',') ?? null, i, JSON.stringify(p.allergens), p.ingredients)
       for (const branch of branchSeeds) if (!branch.without.includes(p.uid)) sell.run(branch.id, p.uid)
     })
   })

@@ -2,10 +2,14 @@ import type { OrderDto } from '@/core/model/orderDto'
 import { isRecord } from '@/core/model/answers'
 import { apiClient } from './client'
 
-/** The create answer as far as the app reads it: the payment page's address, which may be missing, and the new order's uid. */
+/** The create answer as far as the app reads it; any member may be missing. */
 export interface OrderCreated {
+  /** the payment page's address */
   checkoutUrl?: unknown
   uid?: unknown
+  orderNumber?: unknown
+  /** a guest's order code, the one its confirmation mail carries */
+  orderCode?: unknown
 }
 
 /** The uid of the created order; none when the answer names none usable. */
@@ -16,8 +20,9 @@ export function orderUidOf(created: OrderCreated): number | string | null {
 
 /**
  * Sends the order. The key names this attempt: the backend answers a repeated key with the first
- * answer instead of creating a second order, so a retry after a lost answer is safe.
+ * answer instead of creating a second order, so a retry after a lost answer is safe. The language
+ * is the interface's, which the order's mails are written in.
  */
-export function createOrder(dto: OrderDto, idempotencyKey: string): Promise<OrderCreated> {
-  return apiClient.post('/ordering/create', dto, { headers: { 'Idempotency-Key': idempotencyKey }, check: isRecord })
+export function createOrder(dto: OrderDto, idempotencyKey: string, language: string): Promise<OrderCreated> {
+  return apiClient.post('/ordering/create', dto, { headers: { 'Idempotency-Key': idempotencyKey, 'Accept-Language': language }, check: isRecord })
 }

@@ -36,11 +36,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 344 German and 345 English texts; only settings.login is English alone', () => {
+  it('holds 396 German and 397 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(344)
-    expect(englishKeys).toHaveLength(345)
+    expect(germanKeys).toHaveLength(396)
+    expect(englishKeys).toHaveLength(397)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

@@ -8,6 +8,9 @@ export interface Product {
   shortDescription?: string
   fullDescription?: string
   unitPrice: number
+  /** allergen codes (core/model/allergens); absent when the backend does not say */
+  allergens?: string[]
+  ingredients?: string
 }
 
 /** One category of a branch's catalogue; its `name` also finds its heading and slide on the screen. */

@@ -32,6 +32,8 @@ function startState() {
     note: '',
     qrCodeId: null as number | string | null,
     qrCodeType: null as string | null,
+    /** the code's number: a table order's table */
+    qrCodeNr: null as string | null,
     orderCodeLogin: null as string | null,
     orderCode: null as string | null,
     guest: null as GuestContact | null,
@@ -60,10 +62,11 @@ export const useOrderStore = defineStore('order', {
     isGermanTimezone: () => ['europe/berlin', 'europe/busingen'].includes(timeZoneId().toLowerCase()),
   },
   actions: {
-    /** Binds the order to a resolved QR code and to the kind of order the code starts. */
-    startQrOrder(qrCodeId: number | string, type: string) {
+    /** Binds the order to a resolved QR code and to the kind of order the code starts; a table's number is its table. */
+    startQrOrder(qrCodeId: number | string, type: string, nr: string | null = null) {
       this.qrCodeId = qrCodeId
       this.qrCodeType = type
+      this.qrCodeNr = nr
       this.deliveryType = deliveryTypeOfQrCode(type)
     },
     setAddress(address: Address) {

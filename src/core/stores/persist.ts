@@ -79,4 +79,4 @@ export const isNone = (value: unknown): boolean => value === null || value === u
 export const isRecordOrNone = (value: unknown): boolean => isNone(value) || kindOf(value) === 'object'
 
 /** Every store id that is saved; phones load them all into memory at start. */
-export const PERSISTED_STORE_IDS = ['order', 'date', 'cart', 'user', 'lastOrder', 'product', 'branch'] as const
+export const PERSISTED_STORE_IDS = ['order', 'date', 'cart', 'user', 'lastOrder', 'product', 'branch', 'placedOrder', 'allergenFilter'] as const

@@ -11,6 +11,8 @@ import { useUserStore } from './user'
 import { useLastOrderStore } from './lastOrder'
 import { useProductStore } from './product'
 import { useBranchStore } from './branch'
+import { usePlacedOrderStore } from './placedOrder'
+import { useAllergenFilterStore } from './allergenFilter'
 
 type StoreId = (typeof PERSISTED_STORE_IDS)[number]
 
@@ -78,6 +80,20 @@ const STORES: Record<StoreId, SavedStore> = {
     kept: (s) => (s.branch as { name?: string } | null)?.name,
     olderShape: { branch: aBranch(), branches: { 7: aBranch() } },
     wrongKind: { branch: 'Filiale Mitte' },
+  },
+  placedOrder: {
+    use: usePlacedOrderStore,
+    good: { uid: 12, orderNumber: 10042, orderCode: 'AB12CD34EF56', email: 'eva@example.com', ticket: { branchName: 'Mitte', deliveryType: 'PICKUP', table: '', date: '2026-03-10', time: '10:00:00', total: 15 } },
+    kept: (s) => s.orderCode,
+    olderShape: { uid: 12, ticket: { date: 20260310 } },
+    wrongKind: { orderCode: 42 },
+  },
+  allergenFilter: {
+    use: useAllergenFilterStore,
+    good: { avoided: ['gluten', 'milk'] },
+    kept: (s) => (s.avoided as string[]).length,
+    olderShape: { avoided: ['gluten', 'pollen'] },
+    wrongKind: { avoided: 'gluten' },
   },
 }
 
