@@ -30,8 +30,3 @@ export function isOnToday(moment: Date | null, now: Date = new Date()): boolean 
 export function isCollective(slot: Slot | null | undefined): boolean {
   return typeof slot?.type === 'string' && slot.type.toUpperCase() === 'COLLECTIVE'
 }
-
-/** "09:25" from a moment, for the same-day notice. */
-export function hoursAndMinutes(moment: Date): string {
-  return `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`
-}

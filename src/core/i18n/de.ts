@@ -128,6 +128,8 @@ export const de = {
     deliveryUntil: 'Die Lieferung erfolgt bis',
     previousMonth: 'Vorheriger Monat',
     nextMonth: 'Nächster Monat',
+    dayClosed: 'geschlossen',
+    dayNotBookable: 'nicht wählbar',
   },
   legal: {
     title: 'Rechtliches',
@@ -223,6 +225,9 @@ export const de = {
     close: 'Schließen',
     change: 'Ändern',
     changeSlot: 'Tag und Uhrzeit ändern',
+    skipToProducts: 'Zu den Produkten',
+    skipToCategories: 'Zu den Kategorien',
+    skipToTotal: 'Zur Summe',
     changeBranch: 'Filiale ändern',
     deliveryTo: 'Lieferung an {address}',
   },
@@ -230,6 +235,7 @@ export const de = {
     qrCode: 'QR Code',
     beingRead: 'Wird gelesen ...',
     readingError: 'Fehler beim Lesen',
+    toNewOrder: 'Ohne QR-Code bestellen',
   },
   settings: {
     title: 'Einstellungen',

@@ -127,6 +127,8 @@ export const en = {
     deliveryUntil: 'Delivery will be completed by',
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
+    dayClosed: 'closed',
+    dayNotBookable: 'not available',
   },
   legal: {
     title: 'Legal Information',
@@ -222,6 +224,9 @@ export const en = {
     close: 'Close',
     change: 'Change',
     changeSlot: 'Change day and time',
+    skipToProducts: 'To the products',
+    skipToCategories: 'To the categories',
+    skipToTotal: 'To the total',
     changeBranch: 'Change branch',
     deliveryTo: 'Delivery to {address}',
   },
@@ -229,6 +234,7 @@ export const en = {
     qrCode: 'QR Code',
     beingRead: 'Being read ...',
     readingError: 'Reading error',
+    toNewOrder: 'Order without QR code',
   },
   settings: {
     title: 'Settings',
