@@ -70,14 +70,19 @@ for (const locale of ['de-DE', 'en-US'] as const) {
       await shot(page, 'table-order')
     })
 
-    test('an unknown table code shows the refusal and the way to an order without it', async ({ page }) => {
-      await page.goto('/qr-order/1/Tischnummer/99')
-      const screen = visiblePage(page)
-      await expect(screen.getByRole('alert')).toContainText(text.unknownCode)
-      await shot(page, 'unknown-table')
-      await screen.getByRole('button', { name: text.toNewOrder }).click()
-      await expect(page).toHaveURL(/\/new-order$/)
-      await screenEntered(page)
+    test.describe(() => {
+      // the app logs the refusal
+      test.use({ allowedConsoleErrors: [/Error resolving QR code:|status of 404/] })
+
+      test('an unknown table code shows the refusal and the way to an order without it', async ({ page }) => {
+        await page.goto('/qr-order/1/Tischnummer/99')
+        const screen = visiblePage(page)
+        await expect(screen.getByRole('alert')).toContainText(text.unknownCode)
+        await shot(page, 'unknown-table')
+        await screen.getByRole('button', { name: text.toNewOrder }).click()
+        await expect(page).toHaveURL(/\/new-order$/)
+        await screenEntered(page)
+      })
     })
 
     test('days that cannot be picked say why in their name', async ({ page }) => {

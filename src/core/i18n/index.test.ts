@@ -35,11 +35,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 337 German and 338 English texts; only settings.login is English alone', () => {
+  it('holds 343 German and 344 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(337)
-    expect(englishKeys).toHaveLength(338)
+    expect(germanKeys).toHaveLength(343)
+    expect(englishKeys).toHaveLength(344)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })
