@@ -220,9 +220,10 @@ test.describe('date and slot', () => {
     await expect(day('Dienstag, 10. März')).toBeEnabled()
     await expect(day('Dienstag, 10. März')).toHaveAttribute('aria-current', 'date')
     await expect(day('Mittwoch, 11. März')).toBeEnabled()
-    await expect(day('Donnerstag, 12. März')).toBeDisabled() // a closed holiday
-    await expect(day('Samstag, 14. März')).toBeDisabled()
-    await expect(day('Montag, 9. März')).toBeDisabled() // yesterday
+    // a day that cannot be picked says why
+    await expect(day('Donnerstag, 12. März, geschlossen')).toBeDisabled() // a closed holiday
+    await expect(day('Samstag, 14. März, geschlossen')).toBeDisabled()
+    await expect(day('Montag, 9. März, nicht wählbar')).toBeDisabled() // yesterday
 
     await day('Mittwoch, 11. März').click()
     await expect(visiblePage(page).getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()

@@ -323,10 +323,10 @@ for (const viewport of [
     test('the arrow keys, Home and End move between the slides, one Tab stop, and Enter goes to the category', async ({ page }) => {
       const screen = visiblePage(page)
       const tabs = slides(screen)
-      // the screen's heading takes the focus on entry; the keyboard starts from there
+      // the screen's heading takes the focus on entry; the keyboard starts from there, past the
+      // skip link to the products and the change of day
       await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
-      await page.keyboard.press('Tab')
-      await page.keyboard.press('Tab')
+      for (let n = 0; n < 3; n++) await page.keyboard.press('Tab')
       await expect(tabs.first()).toBeFocused()
       for (const { key, focused } of [
         { key: 'ArrowRight', focused: 1 },
@@ -347,6 +347,8 @@ for (const viewport of [
       await page.keyboard.press('Enter')
       await expect(tabs.nth(11)).toHaveAttribute('aria-selected', 'true')
       await expect(screen.getByRole('heading', { name: 'Sorte 12', exact: true })).toBeInViewport()
+      // and Tab goes on from that category
+      await expect(screen.getByRole('heading', { name: 'Sorte 12', exact: true })).toBeFocused()
     })
 
     test('the category being read is highlighted while scrolling, and its slide comes into view', async ({ page }) => {
