@@ -10,8 +10,9 @@ const layers = [
   { name: 'platform', files: ['src/platform/**'] },
   { name: 'model', files: ['src/core/model/**', 'src/core/i18n/**', 'src/core/format.ts'] },
   { name: 'api', files: ['src/core/api/**', 'src/core/push/**'] },
-  { name: 'stores', files: ['src/core/stores/**'] },
-  { name: 'frame', files: ['src/core/router/**', 'src/core/session/**', 'src/core/components/**'] },
+  // the step tracking reads the order and the branch store, and the user store reports with it
+  { name: 'stores', files: ['src/core/stores/**', 'src/core/tracking/**'] },
+  { name: 'frame', files: ['src/core/router/**', 'src/core/session/**', 'src/core/components/**', 'src/core/composables/**'] },
   { name: 'features', files: ['src/ordering/**', 'src/checkout/**', 'src/account/**'] },
 ]
 const aliasOf = (glob) => '@/' + glob.slice('src/'.length).replace(/\.ts$/, '')

@@ -39,6 +39,7 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DB_FILE: join(tmpdir(), `krumello-e2e-${port}.db`), APP_DIR: process.env.APP_DIR ?? 'dist' },
+    // the journeys read the outbox and the /dev answers, whatever NODE_ENV the shell has
+    env: { PORT: String(port), DB_FILE: join(tmpdir(), `krumello-e2e-${port}.db`), APP_DIR: process.env.APP_DIR ?? 'dist', DEMO_MODE: '1' },
   },
 })

@@ -1,15 +1,15 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { compressAssets } from './build/compressAssets'
+import { compressedCopies } from './build/compressedCopies'
 import { ionicLazyProxies } from './build/ionicLazyProxies'
 import { VitePWA } from 'vite-plugin-pwa'
-import { precompiledMessages } from './build/precompiledMessages'
+import { precompiledCatalogues } from './build/precompiledCatalogues'
 import { firstPaint } from './build/firstPaint'
 import { iconsWhereUsed } from './build/iconsWhereUsed'
 import { readFileSync } from 'node:fs'
-import { de } from './src/core/i18n/de'
-import { en } from './src/core/i18n/en'
+import de from './src/core/i18n/de'
+import en from './src/core/i18n/en'
 
 // @ionic/core declares no sideEffects, so without this every Ionic component lands in the first chunk,
 // and so do the shared modules that its index re-exports (page transitions, overlay controllers,
@@ -38,9 +38,8 @@ const firstScreen = {
   variablesCss: readFileSync(file('./src/theme/variables.css'), 'utf8'),
 }
 
-const firstScreenModules = { screen: file('./src/ordering/NewOrderPage.vue'), catalogues: { de: file('./src/core/i18n/de.ts'), en: file('./src/core/i18n/en.ts') } }
-
-const catalogues = { [file('./src/core/i18n/de.ts')]: { exportName: 'de', messages: de }, [file('./src/core/i18n/en.ts')]: { exportName: 'en', messages: en } }
+const catalogueFiles = { de: file('./src/core/i18n/de.ts'), en: file('./src/core/i18n/en.ts') }
+const firstScreenModules = { screen: file('./src/ordering/NewOrderPage.vue'), catalogues: catalogueFiles }
 
 const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 
@@ -80,9 +79,8 @@ const webApp = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledMessages(catalogues), iconsWhereUsed(), firstPaint(firstScreen, firstScreenModules), webApp, compressAssets()],
-  // the app uses vue-i18n's composition API only, and none of its components or its directive
-  define: { __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
+  plugins: [vue(), ionicComponentsSideEffectFree(), ionicLazyProxies(), precompiledCatalogues(Object.values(catalogueFiles)), iconsWhereUsed(), firstPaint(firstScreen, firstScreenModules), webApp, compressedCopies()],
+  define: { __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { compressTextFiles } from '../build/compressAssets'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { startBackend } from './support/demoBackend'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -61,8 +61,11 @@ const work = mkdtempSync(join(tmpdir(), 'krumello-lighthouse-'))
 const appDir = join(work, 'app')
 cpSync('dist', appDir, { recursive: true })
 // the device language of Lighthouse's Chromium is English
-writeFileSync(join(appDir, PLAIN_PAGE), plainPage(readFileSync(join(appDir, 'index.html'), 'utf8'), 'en'))
-await compressTextFiles(appDir)
+const plainHtml = plainPage(readFileSync(join(appDir, 'index.html'), 'utf8'), 'en')
+writeFileSync(join(appDir, PLAIN_PAGE), plainHtml)
+// with the compressed copies the build gives the app's own files
+writeFileSync(join(appDir, `${PLAIN_PAGE}.br`), brotliCompressSync(plainHtml, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }))
+writeFileSync(join(appDir, `${PLAIN_PAGE}.gz`), gzipSync(plainHtml, { level: constants.Z_BEST_COMPRESSION }))
 const server = await startBackend({ port: PORT, appDir, dbFile: join(work, 'bench.db') })
 try {
   const app: Figures[] = []

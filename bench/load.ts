@@ -12,7 +12,8 @@ const SECONDS = 20
 
 const folder = mkdtempSync(join(tmpdir(), 'krumello-load-'))
 const dbFile = join(folder, 'load.db')
-const server = await startServerProcess(dbFile)
+// every simulated customer comes from this one client, far beyond the orders it may create otherwise
+const server = await startServerProcess(dbFile, { ORDERS_PER_CLIENT: '999999999' })
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(`${server.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })

@@ -67,6 +67,22 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register$/)
   })
 
+  test('a name with a hidden character is named in the field and not sent', async ({ page }) => {
+    await page.goto('/register')
+    const screen = visiblePage(page)
+    const registrations: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/customer/register')) registrations.push(request.url())
+    })
+    await type(screen.getByLabel('Vorname'), 'Anna\u202Egpj')
+    await type(screen.getByLabel(/^Name\b/), 'Becker')
+    await type(screen.getByLabel(/^Passwort(\s\*)?$/), PASSWORD)
+    await type(screen.getByLabel('E-Mail Adresse'), `anna.${Date.now()}@example.com`)
+    await expect(screen.getByText('Enthält Steuerzeichen oder unsichtbare Zeichen. Bitte entferne sie.')).toBeVisible()
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeDisabled()
+    expect(registrations).toEqual([])
+  })
+
   test('a new customer is logged in at once and goes on after the success message', async ({ page }) => {
     await page.goto('/register')
     const screen = visiblePage(page)
@@ -92,6 +108,8 @@ test.describe('password reset by mail', () => {
     const link = await resetLink(request, email)
 
     await page.goto(link)
+    // once read, the single-use token is out of the address bar, and so out of the history
+    await expect(page).toHaveURL(/\/set-password$/)
     await setPassword(page, 'Roggenbrot-77')
     await expect(page).not.toHaveURL(/set-password/)
     expect((await login(request, email, 'Roggenbrot-77')).ok()).toBe(true)
@@ -154,12 +172,16 @@ test.describe('profile and password', () => {
     test('a profile update that fails says so and stays', async ({ page, request }) => {
       const { storage } = await aNewCustomer(request)
       await page.route('**/api/Customer', (route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '' }) : route.fallback()))
+      // a saved profile returns to the settings after a while: the clock is run past it
+      await page.clock.install()
       await openWithStorage(page, '/profile', storage)
       const screen = visiblePage(page)
       await expect(screen.getByLabel('Vorname')).toHaveValue('Mia')
       await screen.getByRole('button', { name: 'Profil aktualisieren' }).click()
       await expect(screen.getByRole('alert').filter({ hasText: 'Dein Profil konnte nicht gespeichert werden.' })).toBeVisible()
-      await page.waitForTimeout(2500)
+      await page.clock.runFor(5000)
+      // long enough for a move the timers began to land
+      await page.waitForTimeout(500)
       await expect(page).toHaveURL(/\/profile$/)
     })
   })
@@ -218,6 +240,9 @@ test.describe('settings', () => {
     expect(user.authUser).toEqual({})
     expect(order).toMatchObject({ deliveryType: '', note: '', address: { city: '' } })
     expect(cart.items).toEqual([])
+    // and the token is over at the backend too, not only forgotten here
+    const token = (storage.user.authUser as { token: string }).token
+    expect((await request.get('/api/Customer', { headers: { authorization: `Bearer ${token}` } })).status()).toBe(401)
   })
 
   test('the push toggle registers this device and shows it after a restart', async ({ page, request }) => {

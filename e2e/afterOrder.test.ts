@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, visiblePage, openWithStorage, demoCustomerStorage, nextTuesdayMorning, berlinDateText } from './fixtures'
+import { MORNING } from './orderFlow'
 
 // After the order: the payment return as a full page load, the order list, and the places a
 // reload or a back press on a freshly loaded screen lead to. Against the demo backend as seeded.
@@ -24,7 +25,7 @@ async function branchMitte(request: APIRequestContext): Promise<Record<string, u
 }
 
 /** An order created at the backend and waiting for its payment, as the order button leaves it. */
-async function orderAwaitingPayment(request: APIRequestContext, baseURL: string, token?: string): Promise<{ checkoutUrl: string; orderNumber: number }> {
+async function orderAwaitingPayment(request: APIRequestContext, baseURL: string, token?: string): Promise<{ checkoutUrl: string; orderNumber: number; uid: number }> {
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}
   // a morning slot a few days ahead; a day the seeded calendar closes is skipped
   for (let days = 2; days < 9; days++) {
@@ -72,7 +73,8 @@ test.describe('the payment return', () => {
 
     await openWithStorage(page, new URL(placed.checkoutUrl).pathname, {
       ...saved,
-      order: { deliveryType: 'DELIVERY', address: HOME },
+      // as the order button leaves it: this device sent the order and the backend accepted it
+      order: { deliveryType: 'DELIVERY', address: HOME, submittedOrderUid: placed.uid },
       branch: { branch, branches: [branch] },
       // the customer took long at the payment page: yesterday's slot can no longer be booked
       date: { selectedDate: berlinDay(-1), selectedSlot: { time: '10:00:00', type: 'ON_DEMAND', preperationTime: 30 } },
@@ -87,7 +89,7 @@ test.describe('the payment return', () => {
     // the quick order remembers this order, then the order in progress is over
     expect(await savedStore(page, 'lastOrder')).toMatchObject({ deliveryType: 'DELIVERY', address: HOME, branch: { id: 1 } })
     expect(await savedStore(page, 'cart')).toMatchObject({ items: [] })
-    expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: '' })
+    expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: '', submittedOrderUid: null })
 
     await screen.getByRole('button', { name: 'Meine Bestellungen' }).click()
     await expect(page).toHaveURL(/\/orders$/)
@@ -97,7 +99,7 @@ test.describe('the payment return', () => {
   test('a guest\'s "my orders" leads to the choice of login or order code', async ({ page }) => {
     const branch = await branchMitte(page.request)
     await openWithStorage(page, '/order-success', {
-      order: { deliveryType: 'PICKUP', address: HOME },
+      order: { deliveryType: 'PICKUP', address: HOME, submittedOrderUid: 4711 },
       branch: { branch, branches: [branch] },
       date: { selectedDate: berlinDay(1), selectedSlot: { time: '10:00:00', type: 'ON_DEMAND', preperationTime: 30 } },
     })
@@ -111,9 +113,27 @@ test.describe('the payment return', () => {
     // on an ordinary morning: a day with a single slot left would have that slot selected on the way
     await page.clock.install({ time: nextTuesdayMorning() })
     const branch = await branchMitte(page.request)
-    await openWithStorage(page, '/order-success', { order: { deliveryType: 'PICKUP', address: HOME }, branch: { branch, branches: [branch] } })
+    await openWithStorage(page, '/order-success', { order: { deliveryType: 'PICKUP', address: HOME, submittedOrderUid: 4711 }, branch: { branch, branches: [branch] } })
     await expect(page).toHaveURL(/\/date$/)
     expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: 'PICKUP' })
+  })
+
+  test('without an order this device sent, the success screen neither thanks nor empties the cart', async ({ page }) => {
+    const morning = nextTuesdayMorning()
+    await page.clock.install({ time: morning })
+    const branch = await branchMitte(page.request)
+    await openWithStorage(page, '/order-success', {
+      order: { deliveryType: 'PICKUP', address: HOME },
+      branch: { branch, branches: [branch] },
+      date: { selectedDate: berlinDateText(morning), selectedSlot: { time: '10:00:00', type: 'ON_DEMAND', preperationTime: 30 } },
+      cart: { items: [ROLLS, CROISSANT] },
+    })
+    // the order is still to be confirmed and sent
+    await expect(page).toHaveURL(/\/order-confirmation$/)
+    await expect(page.getByRole('heading', { name: 'Vielen Dank!' })).toHaveCount(0)
+    expect(await savedStore(page, 'cart')).toMatchObject({ items: [{ uid: ROLLS.uid }, { uid: CROISSANT.uid }] })
+    expect(await savedStore(page, 'order')).toMatchObject({ deliveryType: 'PICKUP' })
+    expect(await savedStore(page, 'lastOrder')).not.toMatchObject({ deliveryType: 'PICKUP' })
   })
 })
 
@@ -147,6 +167,8 @@ test.describe('the order list', () => {
 
 test.describe('a freshly loaded screen', () => {
   test('a reload on the catalogue or the cart keeps the place, and back leads step by step to the address', async ({ page }) => {
+    // an ordinary morning: on a holiday or late in the day the branch has no slot left today
+    await page.clock.install({ time: MORNING })
     await openWithStorage(page, '/stores', { order: { deliveryType: 'DELIVERY', address: HOME } })
     await visiblePage(page).locator('.branch-card').first().click()
     await expect(page).toHaveURL(/\/date$/)
@@ -183,6 +205,7 @@ test.describe('a reorder on the date screen', () => {
 
   async function continueReorderWith(page: Page, items: unknown[]) {
     const branch = await branchMitte(page.request)
+    await page.clock.install({ time: MORNING })
     await openWithStorage(page, '/date', {
       order: { deliveryType: 'DELIVERY', address: HOME, isReorder: true },
       branch: { branch, branches: [branch] },

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, visiblePage, openWithStorage } from './fixtures'
+import { test, expect, visiblePage, openWithStorage, savedStore } from './fixtures'
 
 const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
 const SEARCH = '**/api/ordering/branches/byAddress'
@@ -244,6 +244,40 @@ test.describe('date and slot', () => {
     await expect(next).toBeDisabled()
     await expect(page).toHaveURL(/\/date$/)
     await expect(screen.locator('.slot')).toHaveText(['10:30', '11:00'])
+  })
+
+  test.describe('on a phone set to New York time', () => {
+    test.use({ timezoneId: 'America/New_York' })
+    const MORNING = everyDay({ from: '07:00:00', to: '09:00:00', slotInterval: 30, openingType: 'ON_DEMAND', preperationTime: 30 })
+
+    test('Tuesday 05:30 in Berlin, still Monday in New York: today is the shop\'s Tuesday, with its deadline in Berlin time', async ({ page }) => {
+      await page.clock.install({ time: at('05:30') })
+      await oneBranch(page, { openings: MORNING })
+      await openStores(page, 'PICKUP')
+      await chooseTheBranch(page)
+      const screen = visiblePage(page)
+      await expect(screen.getByRole('heading', { name: 'Dienstag, 10.03.2026' })).toBeVisible()
+      await expect(screen.getByRole('button', { name: 'Dienstag, 10. März', exact: true })).toHaveAttribute('aria-current', 'date')
+      await expect(screen.getByRole('button', { name: 'Montag, 9. März', exact: true })).toBeDisabled()
+      await expect(screen.locator('.slot')).toHaveText(['07:00', '07:30', '08:00', '08:30', '09:00'])
+      await expect(screen.locator('[data-test="same-day-notice"] strong')).toHaveText('heute 06:30 Uhr')
+    })
+
+    test('Tuesday 07:00 in Berlin: only the slots Berlin can still prepare are offered, and the choice is kept as Berlin time', async ({ page }) => {
+      await page.clock.install({ time: at('07:00') })
+      await oneBranch(page, { openings: MORNING })
+      await openStores(page, 'PICKUP')
+      await chooseTheBranch(page)
+      const screen = visiblePage(page)
+      // 07:30 less 30 minutes of preparation and 5 of margin was 06:55
+      await expect(screen.locator('.slot')).toHaveText(['08:00', '08:30', '09:00'])
+      await screen.locator('.slot', { hasText: '08:00' }).click()
+      expect(await savedStore(page, 'date')).toMatchObject({ selectedDate: TUESDAY, selectedSlot: { time: '08:00:00' } })
+      const categories = page.waitForRequest('**/api/ordering/branches/*/categories*')
+      await screen.getByRole('button', { name: 'Weiter' }).click()
+      // the catalogue is asked for the moment of that slot: 08:00 in Berlin is 07:00 UTC
+      expect(new URL((await categories).url()).searchParams.get('date')).toBe(`${TUESDAY}T07:00:00.000Z`)
+    })
   })
 
   test.describe('in English', () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, visiblePage, demoCustomerStorage, savedStore, toast, DEMO_CUSTOMER, nextTuesdayMorning } from './fixtures'
+import { test, expect, visiblePage, demoCustomerStorage, savedStore, toast, DEMO_CUSTOMER, nextTuesdayMorning, berlinDateText } from './fixtures'
 
 // From the order confirmation through the payment page, against the demo backend. Each journey
 // names its orders by a guest address or a message of its own, so journeys running side by side
@@ -299,9 +299,12 @@ test.describe('German, light', () => {
     const screen = await openConfirmation(page)
     await fillGuest(screen, email)
     let requests = 0
+    // the answer is held until the busy button has been seen
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     await page.route('**/api/ordering/create', async (route) => {
       requests++
-      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await answered
       await route.continue()
     })
     await screen.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
@@ -311,6 +314,7 @@ test.describe('German, light', () => {
     })
     await expect(orderButton(screen)).toBeDisabled()
     await page.screenshot({ path: '.test-results/screenshots/checkout-de-DE-light-busy.png', animations: 'disabled' })
+    answer()
     await expect(page).toHaveURL(/\/pay\//)
     expect(requests).toBe(1)
     expect(await checkoutOrders(page, (o) => o.contactEmail === email)).toHaveLength(1)
@@ -424,6 +428,44 @@ test.describe('German, light', () => {
   })
 })
 
+for (const [locale, reason] of [
+  ['de-DE', 'Der gewählte Termin ist nicht mehr buchbar. Bitte wähle einen anderen.'],
+  ['en-US', 'The chosen time can no longer be booked. Please choose another one.'],
+] as const) {
+  test.describe(`refusals that trying again cannot change, ${locale}`, () => {
+    test.use({ locale, permissions: ['notifications'], allowedConsoleErrors: [/Error creating order|status of 400/] })
+    const text = TEXTS[locale]
+
+    test('a slot the backend no longer books sends the customer back to the date screen with the reason', async ({ page }) => {
+      const screen = await openConfirmation(page)
+      await fillGuest(screen, guestEmail(), text)
+      await page.route('**/api/ordering/create', (route) => route.fulfill({ status: 400, json: { errors: { selectedSlot: ['Der gewählte Termin ist nicht mehr buchbar.'] } } }))
+      await orderButton(screen, text).click()
+      await expect(page).toHaveURL(/\/date$/)
+      await expect(toast(page)).toHaveText(reason)
+      expect(await savedStore(page, 'cart')).toMatchObject({ items: [{ uid: LINES[0].uid }, { uid: LINES[1].uid }] })
+    })
+  })
+}
+
+test.describe('a coupon the backend refuses', () => {
+  test.use({ permissions: ['notifications'], allowedConsoleErrors: [/Error creating order|status of 400/] })
+
+  test('leaves the order with a message, and the next press sends the order without it', async ({ page }) => {
+    const coupon = { couponCode: 'WILLKOMMEN5', couponResult: { isFixed: true, offerAmmount: 5, minimumValue: 10 } }
+    const screen = await openConfirmation(page, { cart: { items: LINES, ...coupon } })
+    await fillGuest(screen, guestEmail())
+    await page.route('**/api/ordering/create', (route) => route.fulfill({ status: 400, json: { errors: { CouponCode: ['Dieser Gutschein wurde bereits eingelöst.'] } } }), { times: 1 })
+    await orderButton(screen).click()
+    await expect(toast(page)).toHaveText('Der Gutschein kann nicht eingelöst werden und wurde aus deiner Bestellung entfernt.')
+    await expect(page).toHaveURL(/\/order-confirmation$/)
+    const sent = page.waitForRequest('**/api/ordering/create')
+    await orderButton(screen).click()
+    expect((await sent).postDataJSON().coupon).toBe('')
+    await expect(page).toHaveURL(/\/pay\//)
+  })
+})
+
 test.describe('on a phone set to New York time', () => {
   test.use({ timezoneId: 'America/New_York', permissions: ['notifications'] })
 
@@ -432,6 +474,9 @@ test.describe('on a phone set to New York time', () => {
     const screen = await openConfirmation(page)
     await expect(screen.getByText(DE.timezoneWarning)).toBeVisible()
     const chosen = await savedStore<{ selectedDate: string; selectedSlot: { time: string } }>(page, 'date')
+    // at 07:00 in Berlin the first slot Berlin can still prepare is 08:00, shown as Berlin time
+    expect(chosen).toMatchObject({ selectedDate: berlinDateText(nextTuesdayMorning()), selectedSlot: { time: '08:00:00' } })
+    await expect(screen.locator('.row-value').first()).toContainText(/Di\., \d{2}\.\d{2}\.\d{4}, 08:00/)
     await fillGuest(screen, email)
     const sent = page.waitForRequest('**/api/ordering/create')
     await orderButton(screen).click()

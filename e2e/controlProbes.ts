@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Finding } from './layoutProbes'
+import { setUpShadowTree, type ShadowTree } from './shadowTree'
 
 // What axe cannot judge about the controls, measured in the browser on what the screen (or its sheet)
 // shows: targets big enough for a finger, and a focus ring that can be seen.
@@ -13,35 +14,16 @@ const CONTROL =
  * another small target's circle. A link inside a sentence is exempt, as is a control hidden on purpose
  * (the toolkit's visually hidden native inputs).
  */
-export function touchTargetFindings(page: Page, scope: string): Promise<Finding[]> {
+export async function touchTargetFindings(page: Page, scope: string): Promise<Finding[]> {
+  await setUpShadowTree(page)
   return page.evaluate(
     ({ scopeSelector, controlSelector }) => {
       const roots = [...document.querySelectorAll(scopeSelector)]
       const root = roots[roots.length - 1]
       if (!root) return [{ fault: 'nothing to look at', element: scopeSelector }]
 
-      // every element, into the toolkit's shadow trees too; by query, as the toolkit's scoped controls
-      // hide their own markup from `children`
-      const elements: Element[] = []
-      const collect = (node: Element | ShadowRoot) => {
-        for (const el of node.querySelectorAll('*')) {
-          elements.push(el)
-          if (el.shadowRoot) collect(el.shadowRoot)
-        }
-      }
-      if (root.shadowRoot) collect(root.shadowRoot)
-      collect(root)
-
-      const parentOf = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null)
-      const contains = (outer: Element, inner: Element) => {
-        for (let e: Element | null = inner; e; e = parentOf(e)) if (e === outer) return true
-        return false
-      }
-      const describe = (el: Element) => {
-        const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)
-        const label = el.getAttribute('aria-label') ?? ''
-        return `${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].join('.') : ''} "${label || text}"`
-      }
+      const { elementsBelow, parentOf, contains, describe } = (window as unknown as { shadowTree: ShadowTree }).shadowTree
+      const elements = elementsBelow(root)
       const hiddenOnPurpose = (el: Element) => {
         const style = getComputedStyle(el)
         const box = el.getBoundingClientRect()

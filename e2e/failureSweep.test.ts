@@ -8,19 +8,20 @@ import { firstBranchOpensThisMorning, TORSTRASSE } from './orderFlow'
 // customer entered, and its retry carries on once the backend answers again.
 
 const SEARCH = '**/api/ordering/branches/byAddress'
-// the slow answer stands for the 10 s one: long enough to see the screen busy, short enough for a sweep
-const SLOW_MS = 2500
-
 type Failure = 'status 500' | 'lost connection' | 'not JSON' | 'lacking what the screen reads' | 'slow answer'
 
-/** Each way to fail; `succeed` is the call's working answer, which the slow one gives late. */
-const FAILURES: Record<Failure, (route: Route, lacking: unknown, succeed: (route: Route) => Promise<void>) => Promise<void>> = {
+/**
+ * Each way to fail; `succeed` is the call's working answer, which the slow one gives only once
+ * `answered` resolves: the test holds it until it has seen the screen busy, however long that takes.
+ */
+type Answer = (route: Route, lacking: unknown, succeed: (route: Route) => Promise<void>, answered: Promise<void>) => Promise<void>
+const FAILURES: Record<Failure, Answer> = {
   'status 500': (route) => route.fulfill({ status: 500, json: { message: 'Internal Server Error' } }),
   'lost connection': (route) => route.abort('connectionfailed'),
   'not JSON': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
   'lacking what the screen reads': (route, lacking) => route.fulfill({ status: 200, json: lacking }),
-  'slow answer': async (route, _lacking, succeed) => {
-    await new Promise((resolve) => setTimeout(resolve, SLOW_MS))
+  'slow answer': async (route, _lacking, succeed, answered) => {
+    await answered
     await succeed(route)
   },
 }
@@ -212,7 +213,7 @@ const SCREEN_CALLS: ScreenCall[] = [
     lacking: [],
     title: 'Fehler beim Absenden der Bestellung',
     // no order of the demo customer is created for the other journeys to meet; without a payment page the app goes to the success screen
-    succeed: (route) => route.fulfill({ status: 201, json: { checkoutUrl: '' } }),
+    succeed: (route) => route.fulfill({ status: 201, json: { checkoutUrl: '', uid: 1 } }),
     open: async (page) => {
       const saved = await demoCustomerStorage(page)
       await reachCart(page, [5], { user: { ...(saved.user as object), hasAskedForPushNotifications: true } })
@@ -470,17 +471,19 @@ test.describe('failure sweep', () => {
 
   for (const screenCall of SCREEN_CALLS) {
     test.describe(screenCall.name, () => {
-      for (const [failure, answer] of Object.entries(FAILURES) as [Failure, (typeof FAILURES)[Failure]][]) {
+      for (const [failure, answer] of Object.entries(FAILURES) as [Failure, Answer][]) {
         if (screenCall.skip?.includes(failure)) continue
         test(failure, async ({ page }) => {
           // only this call fails, and only until the customer tries again
           let failing = true
           let calls = 0
+          let answerNow = () => {}
+          const answered = new Promise<void>((resolve) => (answerNow = resolve))
           const succeed = screenCall.succeed ?? ((route: Route) => route.fallback())
           await page.route(screenCall.call, async (route) => {
             if (screenCall.method && route.request().method() !== screenCall.method) return route.fallback()
             calls += 1
-            return failing || failure === 'slow answer' ? answer(route, screenCall.lacking, succeed) : succeed(route)
+            return failing || failure === 'slow answer' ? answer(route, screenCall.lacking, succeed, answered) : succeed(route)
           })
           await screenCall.open(page)
           await screenCall.act?.(page)
@@ -496,6 +499,7 @@ test.describe('failure sweep', () => {
             await screenCall.kept?.(page)
             // a second tap while the answer is on its way sends no second request
             await screenCall.act?.(page, { force: true, timeout: 1000 })
+            answerNow()
             await screenCall.done(page)
             expect(calls).toBe(screenCall.calls ?? 1)
             return

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { setUpShadowTree, type ShadowTree } from './shadowTree'
 
 // Layout faults as a customer meets them, measured in the browser on what the screen (or its sheet)
 // shows: content wider than the window, text cut off by its box, words broken in the middle, and
@@ -14,38 +15,19 @@ export function scopeOf(overlay?: string): string {
   return overlay ?? '.ion-page:not(.ion-page-hidden)'
 }
 
-export function layoutFindings(page: Page, scope: string): Promise<Finding[]> {
+export async function layoutFindings(page: Page, scope: string): Promise<Finding[]> {
+  await setUpShadowTree(page)
   return page.evaluate((scopeSelector) => {
     const roots = [...document.querySelectorAll(scopeSelector)]
     const root = roots[roots.length - 1]
     if (!root) return [{ fault: 'nothing to look at', element: scopeSelector }]
 
-    // the element tree as it renders, into the toolkit's shadow trees too
-    const elements: Element[] = []
-    const walk = (node: Element | ShadowRoot) => {
-      for (const child of node.children) {
-        if (child.getClientRects().length === 0) continue
-        elements.push(child)
-        if (child.shadowRoot) walk(child.shadowRoot)
-        walk(child)
-      }
-    }
-    walk(root)
-
-    // the parent as the element renders: its slot in a shadow tree, its host at a shadow tree's top
-    const parentOf = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null)
-    const contains = (outer: Element, inner: Element) => {
-      for (let e: Element | null = inner; e; e = parentOf(e)) if (e === outer) return true
-      return false
-    }
+    // the element tree as it renders
+    const { elementsBelow, parentOf, contains, describe } = (window as unknown as { shadowTree: ShadowTree }).shadowTree
+    const elements = elementsBelow(root, { rendered: true })
     const isShown = (el: Element) => {
       const style = getComputedStyle(el)
       return style.visibility !== 'hidden' && Number(style.opacity) > 0.05
-    }
-    const describe = (el: Element) => {
-      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)
-      const label = el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? ''
-      return `${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].join('.') : ''} "${label || text}"`
     }
     // inside a strip that scrolls sideways on purpose (the category slider), or clipped on purpose
     const inSideScroller = (el: Element) => {
@@ -160,24 +142,20 @@ export function catalogueHeaderHeight(page: Page): Promise<{ header: number; win
  * looked-at part stay where they are (the toolkit animates sheets and the menu inside its shadow trees).
  */
 export async function settled(page: Page, scope: string): Promise<void> {
+  await setUpShadowTree(page)
   await page.waitForFunction(
     (scopeSelector) => {
-      const w = window as unknown as { stillFrames?: number; lastLayout?: string }
+      const w = window as unknown as { stillFrames?: number; lastLayout?: string; shadowTree: ShadowTree }
       const roots = [...document.querySelectorAll(scopeSelector)]
-      const boxes: string[] = []
-      const walk = (node: Element | ShadowRoot) => {
-        for (const child of node.children) {
-          if (boxes.length > 200) return
-          const r = child.getBoundingClientRect()
-          boxes.push(`${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`)
-          if (child.shadowRoot) walk(child.shadowRoot)
-          walk(child)
-        }
-      }
       // a screen still on its way has nothing to hold still yet
       if (!roots.length) return false
-      walk(roots[roots.length - 1])
-      const layout = boxes.join(';')
+      const layout = w.shadowTree
+        .elementsBelow(roots[roots.length - 1], { rendered: true, most: 200 })
+        .map((el) => {
+          const r = el.getBoundingClientRect()
+          return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`
+        })
+        .join(';')
       const running = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
       w.stillFrames = running || layout !== w.lastLayout ? 0 : (w.stillFrames ?? 0) + 1
       w.lastLayout = layout

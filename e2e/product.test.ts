@@ -290,6 +290,21 @@ function topInScrollArea(element: Locator) {
   })
 }
 
+/**
+ * Whether every card within half a screen of the catalogue's view has been built: what the test
+ * waits for instead of a time, as the cards come one at a time in idle moments.
+ */
+function cardsNearViewBuilt(screen: Locator) {
+  return screen.locator('ion-content').evaluate((content) => {
+    const view = content.shadowRoot!.querySelector('.inner-scroll')!.getBoundingClientRect()
+    const reach = view.height / 2
+    return [...content.querySelectorAll('.card-stand-in, .cards-pending')].every((waiting) => {
+      const { top, bottom } = waiting.getBoundingClientRect()
+      return bottom < view.top - reach || top > view.bottom + reach
+    })
+  })
+}
+
 const scrollCatalogueBy = (screen: Locator, pixels: number) =>
   screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement, by) => (await content.getScrollElement()).scrollBy({ top: by }), pixels)
 
@@ -373,7 +388,7 @@ for (const viewport of [
       const heading = screen.getByRole('heading', { name: 'Sorte 10', exact: true })
       await expect.poll(() => topInScrollArea(heading), { timeout: 10_000 }).toBe(100)
       // still there once every card on the way has been built
-      await page.waitForTimeout(2500)
+      await expect.poll(() => cardsNearViewBuilt(screen), { timeout: 10_000 }).toBe(true)
       expect(Math.abs((await topInScrollArea(heading)) - 100)).toBeLessThanOrEqual(1)
       await expect(slide).toHaveAttribute('aria-selected', 'true')
       await expect(screen.getByRole('tab', { selected: true })).toHaveCount(1)
@@ -392,14 +407,20 @@ for (const viewport of [
       const lastName = (await names.last().textContent())?.trim() ?? ''
       await names.last().scrollIntoViewIfNeeded()
       // and stays where it was reached while the cards around it are built
-      const drift = await names.last().evaluate(async (name) => {
+      // its place is taken at every frame until the cards near the view have been built
+      const sampling = await names.last().evaluateHandle((name) => {
         // the stand-in's name gives way to the card's
         const content = name.closest('ion-content')!
-        const tops: number[] = []
-        for (const end = performance.now() + 2500; performance.now() < end; await new Promise(requestAnimationFrame)) {
-          tops.push([...content.querySelectorAll('h3')].pop()!.getBoundingClientRect().top)
-        }
-        return Math.max(...tops) - Math.min(...tops)
+        const run = { tops: [] as number[], isOver: false }
+        void (async () => {
+          for (; !run.isOver; await new Promise(requestAnimationFrame)) run.tops.push([...content.querySelectorAll('h3')].pop()!.getBoundingClientRect().top)
+        })()
+        return run
+      })
+      await expect.poll(() => cardsNearViewBuilt(screen), { timeout: 10_000 }).toBe(true)
+      const drift = await sampling.evaluate((run) => {
+        run.isOver = true
+        return Math.max(...run.tops) - Math.min(...run.tops)
       })
       expect(drift).toBeLessThanOrEqual(24)
       const lastCard = cards.filter({ has: page.getByRole('button', { name: lastName, exact: true }) })

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { demoCustomerStorage, expect, openMenu, openWithStorage, screenEntered, visiblePage } from './fixtures'
+import { MORNING } from './orderFlow'
 
 // Every screen and sheet of the app as a customer finds it, for the checks that go over all of them
 // (accessibility, screenshots). A new screen adds a row here.
@@ -23,6 +24,8 @@ async function branchMitte(request: APIRequestContext, deliveryType: 'DELIVERY' 
 
 async function openDate(page: Page, deliveryType: 'DELIVERY' | 'PICKUP' = 'DELIVERY') {
   const branch = await branchMitte(page.request, deliveryType)
+  // an ordinary morning: on a holiday or late in the day the branch has no slot left today
+  await page.clock.install({ time: MORNING })
   await openWithStorage(page, '/date', { order: { deliveryType, address: TORSTRASSE }, branch: { branch, branches: [branch] } })
 }
 

@@ -6,7 +6,7 @@ import { IonAlert, IonToast } from '@ionic/vue'
 import { i18n } from '@/core/i18n'
 import { useUserStore } from '@/core/stores/user'
 import { loginEnded, logout } from '@/core/session/logout'
-import { prepareAppMenu } from '@/core/components/appMenu'
+import { prepareAppMenu } from '@/core/composables/appMenu'
 import App from './App.vue'
 
 vi.mock('@/platform/colorScheme', () => ({ prefersDark: () => false, onColorSchemeChange: () => true }))

@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import { routes } from './routes'
 import { guard } from '@/core/router/guard'
 import { loadScreens } from '@/core/router/screenLoading'
-import { setCurrentPath } from '@/core/stores/tracking'
+import { setCurrentPath } from '@/core/tracking/steps'
 import { screenTitle } from '@/core/router/screenTitle'
 import { setDocumentTitle } from '@/platform/document'
 

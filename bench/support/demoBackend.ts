@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 export async function startBackend(options: { port: number; appDir: string; dbFile: string; env?: Record<string, string> }): Promise<ChildProcess> {
   const { port, appDir, dbFile, env = {} } = options
   const server = spawn('node_modules/.bin/tsx', ['server/src/main.ts', '--reset'], {
-    env: { ...process.env, ...env, PORT: String(port), DB_FILE: dbFile, APP_DIR: appDir },
+    env: { ...process.env, DEMO_MODE: '1', ...env, PORT: String(port), DB_FILE: dbFile, APP_DIR: appDir },
     stdio: 'ignore',
   })
   for (let i = 0; i < 100; i++) {

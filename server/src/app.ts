@@ -28,6 +28,20 @@ export interface ServerOptions {
   logger?: boolean
   /** origin of the web app; payment return addresses must lie there or use the app's URI scheme */
   webOrigin?: string
+  /** serves the outbox and the `/dev/…` answers for tests; on unless turned off (see `demoModeOf`) */
+  demoMode?: boolean
+  /** orders one client may create in ten minutes; load tests raise it, as all their requests come from one client */
+  ordersPerClient?: number
+}
+
+/**
+ * The outbox shows every mail with its reset and order links, and `/dev/…` every order and step: a
+ * demo and its tests need them, anything facing the public must not have them. On by default;
+ * `DEMO_MODE=0` turns them off, and so does `NODE_ENV=production` unless `DEMO_MODE=1` says otherwise.
+ */
+export function demoModeOf(env: Record<string, string | undefined>): boolean {
+  if (env.DEMO_MODE === '0' || env.DEMO_MODE === '1') return env.DEMO_MODE === '1'
+  return env.NODE_ENV !== 'production'
 }
 
 export const DEFAULT_WEB_ORIGIN = 'http://localhost:8100'
@@ -126,7 +140,19 @@ function securityHeaders(webOrigin: string, inlineScripts: string[]) {
   }
 }
 
-export async function buildServer({ dbFile, staticDir, logger = false, webOrigin = DEFAULT_WEB_ORIGIN }: ServerOptions): Promise<FastifyInstance> {
+// answers that carry a customer's data, a token, mails or a payment: kept by no browser and no proxy
+const PRIVATE_PATHS = /^\/(api\/(customer|guestorders|member|ordering\/create)|pay|outbox|dev)(\/|$)/i
+// the app asks for the location on its address screen and needs no other such feature
+export const PERMISSIONS_POLICY = 'camera=(), geolocation=(self), microphone=(), payment=(), usb=()'
+
+function privacyHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (PRIVATE_PATHS.test(request.url.split('?')[0])) reply.header('cache-control', 'no-store')
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('permissions-policy', PERMISSIONS_POLICY)
+  })
+}
+
+export async function buildServer({ dbFile, staticDir, logger = false, webOrigin = DEFAULT_WEB_ORIGIN, demoMode = true, ordersPerClient }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger && {
       serializers: {
@@ -159,6 +185,7 @@ export async function buildServer({ dbFile, staticDir, logger = false, webOrigin
   })
 
   await app.register(helmet, securityHeaders(app.webOrigin, inlineScriptHashes(staticDir)))
+  privacyHeaders(app)
   // no limit for every route: the routes that check secrets set their own (see limits.ts)
   await app.register(rateLimit, { global: false })
 
@@ -168,7 +195,7 @@ export async function buildServer({ dbFile, staticDir, logger = false, webOrigin
       memberRoutes(api, db)
       guestRoutes(api, db)
       orderingRoutes(api, db)
-      orderCreationRoutes(api, db)
+      orderCreationRoutes(api, db, ordersPerClient)
       qrRoutes(api, db)
       pushRoutes(api, db)
       trackingRoutes(api, db)
@@ -176,9 +203,11 @@ export async function buildServer({ dbFile, staticDir, logger = false, webOrigin
     { prefix: '/api' },
   )
   await app.register(async (pages) => paymentPages(pages, db))
-  outboxPages(app, db)
-  recentStepsRoute(app, db)
-  recentOrdersRoute(app, db)
+  if (demoMode) {
+    outboxPages(app, db)
+    recentStepsRoute(app, db)
+    recentOrdersRoute(app, db)
+  }
   mediaPages(app, db)
   legalPages(app)
   geocodePage(app)

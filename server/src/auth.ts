@@ -59,6 +59,12 @@ export function endOtherSessions(db: Db, customerId: number, request: FastifyReq
   db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash IS NOT ?').run(customerId, current ? hashToken(current) : null)
 }
 
+/** Ends the session the request came with, if it has one: the token stops working at once. */
+export function endSession(db: Db, request: FastifyRequest): void {
+  const token = bearerToken(request.headers.authorization)
+  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token))
+}
+
 const unauthorized = () => fieldError(401, 'auth', 'Bitte melde dich an.')
 
 const bearerToken = (header: string | undefined) => (header ? /^Bearer (\S{1,200})$/.exec(header)?.[1] : undefined)

@@ -1,15 +1,8 @@
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { InjectOptions } from 'fastify'
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { anOrder, bearer, freshServer, loginToken } from '../test/support'
-
-let app: FastifyInstance
-let token: string
-beforeAll(async () => {
-  app = await freshServer()
-  token = await loginToken(app)
-})
-afterAll(() => app.close())
+import { describe, expect, it } from 'vitest'
+import { anOrder, bearer } from '../test/support'
+import { app, token } from '../test/loggedInServer'
 
 type Method = NonNullable<InjectOptions['method']>
 const bodyEndpoints: [Method, string][] = [
@@ -106,6 +99,39 @@ function fingerprint(): string {
   for (const { name } of tables) hash.update(name).update(JSON.stringify(app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).raw().all()))
   return hash.digest('hex')
 }
+
+describe('hidden characters in names, company data, notes and addresses', () => {
+  const address = { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+  const person = { firstname: 'Anna', lastname: 'Becker', email: 'anna.becker@example.com', phone: '030 1234567' }
+  const company = { email: 'buchhaltung@example.com', companyName: 'Becker Events GmbH', address }
+  // built when the case runs: the server and its login exist only then
+  const registration = (change: object) => () => ({ method: 'POST' as const, url: '/api/customer/register', payload: { ...person, email: 'neu@example.com', password: 'Geheim-2025', ...change } })
+  const profile = (change: object) => () => ({ method: 'PUT' as const, url: '/api/Customer', headers: bearer(token), payload: { ...person, ...change } })
+  const order = (change: Record<string, unknown>) => () => ({ method: 'POST' as const, url: '/api/ordering/create', payload: anOrder(app, change) })
+
+  it.each([
+    ['a first name with NUL', registration({ firstname: 'Anna\u0000' }), 'firstname'],
+    ['a last name turned round by U+202E', registration({ lastname: 'Becker\u202Egpj.exe' }), 'lastname'],
+    ['a profile name with a zero-width space', profile({ firstname: 'An\u200Bna' }), 'firstname'],
+    ['a phone number with a byte-order mark', profile({ phone: '\uFEFF030 1234567' }), 'phone'],
+    ['a guest name with a zero-width joiner', order({ contactPerson: { firstName: 'Max\u200D', lastName: 'Muster', email: 'max@example.com' } }), 'contactPerson.firstName'],
+    ['a guest e-mail with a zero-width non-joiner', order({ contactPerson: { firstName: 'Max', lastName: 'Muster', email: 'max\u200C@example.com' } }), 'contactPerson.email'],
+    ['a company name with a bidi isolate', order({ company: { ...company, companyName: '\u2066Becker\u2069' } }), 'company.companyName'],
+    ['a company street with a line break', order({ company: { ...company, address: { ...address, streetAndHousenumber: 'Torstraße\n12' } } }), 'company.address.streetAndHousenumber'],
+    ['a note with an escape', order({ note: 'Klingeln!\n\n\u001b[2J' }), 'note'],
+    ['a delivery address with U+202E', order({ address: { ...address, city: 'Berlin\u202E' } }), 'address.city'],
+    ['a searched address with NUL', () => ({ method: 'POST' as const, url: '/api/ordering/branches/byAddress', payload: { deliveryType: 'DELIVERY', address: { ...address, streetAndHousenumber: 'Torstraße 12\u0000' } } }), 'address.streetAndHousenumber'],
+  ])('refuses %s with 400 on that field', async (_case, request, field) => {
+    const answer = await app.inject(request())
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json().errors).toEqual({ [field]: ['Darf keine Steuerzeichen oder unsichtbaren Zeichen enthalten.'] })
+  })
+
+  it('takes a note of several lines and names in any script', async () => {
+    const answer = await app.inject(order({ note: 'Klingeln!\n\nBitte\tam Hintereingang 🥐', contactPerson: { firstName: 'Łukasz', lastName: 'محمد', email: 'lukasz@example.com' } })())
+    expect(answer.statusCode).toBe(201)
+  })
+})
 
 describe('bad-input sweep', () => {
   const long = 'ü'.repeat(100_000)

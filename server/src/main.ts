@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs'
-import { buildServer } from './app'
+import { buildServer, demoModeOf } from './app'
 
 const port = Number(process.env.PORT ?? 8100)
 const dbFile = process.env.DB_FILE ?? 'server/data/krumello.db'
@@ -15,7 +15,10 @@ if (resetOnly || args.includes('--reset')) {
 // the payment page sends customers back only to the app served here, unless another origin is named
 const webOrigin = process.env.WEB_ORIGIN ?? `http://localhost:${port}`
 
-const app = await buildServer({ dbFile, staticDir: appDir, logger: !resetOnly, webOrigin })
+// a load test's requests all come from one client; anything else keeps the default
+const ordersPerClient = /^[1-9]\d{0,8}$/.test(process.env.ORDERS_PER_CLIENT ?? '') ? Number(process.env.ORDERS_PER_CLIENT) : undefined
+
+const app = await buildServer({ dbFile, staticDir: appDir, logger: !resetOnly, webOrigin, demoMode: demoModeOf(process.env), ordersPerClient })
 if (resetOnly) {
   await app.close()
   console.log(`Demo-Datenbank neu angelegt: ${dbFile}`)

@@ -1,14 +1,13 @@
 import { randomInt } from 'node:crypto'
-import { amountOf } from '@/core/model/pricing'
+import { amountOf, type OrderPrice } from '@/core/model/pricing'
+import type { CouponRow } from './coupons'
+import type { OrderStatus } from '@/core/model/order'
 import { fromBerlin } from './berlinTime'
 import { findBranch, type BranchRow } from './branches'
 import type { Db } from './db'
 import { fieldError } from './http'
 
-/** The QR code type of a table: such orders are served at once and need no contact person. */
-export const TABLE_TYPE = 'Tischnummer'
-
-export type OrderStatus = 'Received' | 'Inpreparation' | 'Delivered' | 'Completed' | 'Cancelled'
+export type { OrderStatus }
 
 export interface OrderRow {
   uid: number
@@ -58,6 +57,42 @@ export function newAccessCode(): string {
   let code = ''
   for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]
   return code
+}
+
+/** A new order's row; its uid and order number are given by the insert. */
+export type NewOrderRow = Omit<OrderRow, 'uid' | 'order_number' | 'paid_at' | 'push_device_token' | 'payment_cancelled_at' | 'payment_expires_at'> &
+  Partial<Pick<OrderRow, 'paid_at' | 'push_device_token' | 'payment_expires_at'>>
+
+const NEW_ORDER_COLUMNS = [
+  'order_number', 'access_code', 'payment_id', 'customer_id', 'contact_email', 'contact_name', 'branch_id', 'delivery_type',
+  'delivery_address', 'status', 'created_slot', 'created_at', 'cancellation_time', 'delivery_fee_cents', 'total_price_cents',
+  'coupon_code', 'coupon_description', 'coupon_discount_cents', 'qr_code_id', 'note', 'company', 'redirect_url', 'cancel_url',
+  'paid_at', 'push_device_token', 'payment_expires_at',
+] as const
+
+/** The columns of a new order that its branch, its price and its coupon give. */
+export function pricedColumns(branch: Pick<BranchRow, 'cancellation_time'>, price: OrderPrice, coupon: Pick<CouponRow, 'code' | 'description'> | undefined) {
+  return {
+    cancellation_time: branch.cancellation_time,
+    delivery_fee_cents: price.surcharge,
+    total_price_cents: price.finalPrice,
+    coupon_code: coupon?.code ?? null,
+    coupon_description: coupon?.description ?? null,
+    coupon_discount_cents: price.couponDiff,
+  }
+}
+
+/** Writes an order and its lines, under the next free order number: the one way the seed and the checkout create orders. */
+export function insertOrder(db: Db, order: NewOrderRow, lines: OrderLineRow[]): { uid: number; orderNumber: number } {
+  const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
+  const row = { paid_at: null, push_device_token: null, payment_expires_at: null, ...order, order_number: next.n }
+  const { lastInsertRowid } = db
+    .prepare(`INSERT INTO orders (${NEW_ORDER_COLUMNS.join(', ')}) VALUES (${NEW_ORDER_COLUMNS.map((column) => `@${column}`).join(', ')})`)
+    .run(Object.fromEntries(NEW_ORDER_COLUMNS.map((column) => [column, row[column]])))
+  const uid = Number(lastInsertRowid)
+  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  lines.forEach((line, position) => insertLine.run(uid, position, line.product_uid, line.name, line.image, line.unit_price_cents, line.quantity))
+  return { uid, orderNumber: next.n }
 }
 
 export function linesOf(db: Db, orderUid: number): OrderLineRow[] {

@@ -1,6 +1,7 @@
 import { z } from 'zod'
 import { parseBerlinMoment } from './berlinTime'
-import { text } from './http'
+import { isPlainLine, isPlainText } from '@/core/model/text'
+import { requiredText, text } from './http'
 
 // Request members that several endpoints share.
 
@@ -13,11 +14,19 @@ export const deliveryTypeSchema = z
 /** Ids arrive as numbers or as their decimal text. */
 export const idSchema = z.union([z.number().int().positive().max(999_999_999), z.string().regex(/^\d{1,9}$/).transform(Number)])
 
+const HIDDEN_CHARACTERS = 'Darf keine Steuerzeichen oder unsichtbaren Zeichen enthalten.'
+
+/** One line of a name, company data or an address, without the characters that hide or reorder text. */
+export const lineText = (max: number) => text(max).refine(isPlainLine, HIDDEN_CHARACTERS)
+export const requiredLine = (max: number) => requiredText(max).refine(isPlainLine, HIDDEN_CHARACTERS)
+/** A note: line breaks are fine, hidden characters are not. */
+export const plainText = (max: number) => text(max).refine(isPlainText, HIDDEN_CHARACTERS)
+
 export const addressSchema = z.object({
-  streetAndHousenumber: text(200),
-  zipCode: text(20),
-  city: text(100),
-  country: text(100),
+  streetAndHousenumber: lineText(200),
+  zipCode: lineText(20),
+  city: lineText(100),
+  country: lineText(100),
 })
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/
@@ -26,6 +35,7 @@ export const emailSchema = z
   .trim()
   .max(200)
   .refine((value) => EMAIL.test(value), { message: 'This is not a valid e-mail address.' })
+  .refine(isPlainLine, HIDDEN_CHARACTERS)
 
 export const passwordSchema = z.string().min(7, 'Das Passwort muss mindestens 7 Zeichen lang sein.').max(128)
 

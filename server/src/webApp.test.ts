@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { buildServer, PERMISSIONS_POLICY } from './app'
+import { anOrder, bearer, loginToken } from '../test/support'
 
 // a built app as Vite and the compression step leave it, each copy marked so the answer shows which was sent
 const page = '<!doctype html><title>Krumello App</title>'
@@ -88,5 +89,43 @@ describe('the first paint\'s inline script', () => {
     const directive = (name: string) => policy.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `))
     expect(directive('script-src')).toBe("script-src 'self' 'sha256-AbC+/1=='")
     expect(directive('style-src')).toBe("style-src 'self' 'unsafe-inline'")
+  })
+})
+
+describe('headers of private answers and of pages', () => {
+  async function paths() {
+    const token = await loginToken(app)
+    const own = (await app.inject({ url: '/api/customer/orders', headers: bearer(token) })).json().data[0].uid
+    const guest = app.seedFacts!.guestOrder
+    const guestQuery = `accessCode=${guest.accessCode}&email=${encodeURIComponent(guest.email)}`
+    const created = (await app.inject({ method: 'POST', url: '/api/ordering/create', payload: anOrder(app) })).json()
+    return { token, own, guestQuery, payment: new URL(created.checkoutUrl).pathname }
+  }
+
+  it('keeps the customer\'s data, orders, invoices, tokens and payments out of every cache', async () => {
+    const { token, own, guestQuery, payment } = await paths()
+    const answers = [
+      { url: '/api/Customer', headers: bearer(token) },
+      { url: '/api/customer/orders', headers: bearer(token) },
+      { url: `/api/Customer/orders/${own}/invoice?cancellation=false`, headers: bearer(token) },
+      { url: `/api/GuestOrders/Details?${guestQuery}` },
+      { url: `/api/GuestOrders/Invoice?${guestQuery}&cancellation=false` },
+      { method: 'POST' as const, url: '/api/Member/login', payload: { email: 'anna.becker@example.com', password: 'Krumello2025!' } },
+      { url: payment },
+      { url: '/outbox' },
+    ]
+    for (const options of answers) {
+      const answer = await app.inject(options)
+      expect([options.url, answer.statusCode, answer.headers['cache-control']]).toEqual([options.url, 200, 'no-store'])
+    }
+  })
+
+  it('limits the browser features of every page to the location for the app itself', async () => {
+    const { payment } = await paths()
+    for (const url of ['/', '/new-order', '/index.html', payment, '/outbox', '/site/impressum/']) {
+      const answer = await fetchAs(url)
+      expect([url, answer.headers['content-type'], answer.headers['permissions-policy']]).toEqual([url, expect.stringContaining('text/html'), PERMISSIONS_POLICY])
+    }
+    expect(PERMISSIONS_POLICY).toContain('geolocation=(self)')
   })
 })

@@ -25,7 +25,8 @@ function anOrderOnThisServer() {
 
 describe('a hard stop in the middle of order creations', () => {
   it('loses no order answered 2xx, leaves no partial order and no damaged database', async () => {
-    server = await startServerProcess(dbFile)
+    // hundreds of orders from this one client, far beyond what it may create otherwise
+    server = await startServerProcess(dbFile, { ORDERS_PER_CLIENT: '100000' })
     const { body, seeded } = anOrderOnThisServer()
     const answered: number[] = []
     let stopped = false

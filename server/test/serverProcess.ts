@@ -12,7 +12,7 @@ export interface ServerProcess {
 export function startServerProcess(dbFile: string, env: Record<string, string> = {}): Promise<ServerProcess> {
   // tsx as a loader inside one node process: the pid is the server's own, so a kill reaches it
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', DB_FILE: dbFile, APP_DIR: '', WEB_ORIGIN: 'http://localhost:8100', ...env },
+    env: { ...process.env, PORT: '0', DB_FILE: dbFile, APP_DIR: '', WEB_ORIGIN: 'http://localhost:8100', DEMO_MODE: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   return new Promise((resolve, reject) => {

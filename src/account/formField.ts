@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { isPlainLine } from '@/core/model/text'
 
 /** When a field's valid flag is judged: at every input, or at every key release only. */
 export type JudgedAt = 'input' | 'keyup'
@@ -40,6 +41,11 @@ export function useFormField(isValid: (value: string) => boolean, judgedAt: Judg
 
 export const isFilled = (value: string) => value !== ''
 export const isLongerThan = (length: number) => (value: string) => value.length > length
+/** A name or a phone number as the backend keeps it: without hidden characters. */
+export const isPlainFilled = (value: string) => isFilled(value) && isPlainLine(value)
+export const isPlainLongerThan = (length: number) => (value: string) => isLongerThan(length)(value) && isPlainLine(value)
+/** Whether every field's text may be sent, valid or not. */
+export const arePlain = (fields: FormField[]) => fields.every((field) => isPlainLine(field.value))
 
 /** What a `FormInput` takes from a field: its value, whether it shows its error, and the field's two events. */
 export function inputBindings(field: FormField) {

@@ -35,7 +35,9 @@ describe('order detail rules', () => {
     ['a delivery without address', anOrder({ deliveryType: 'Delivery', deliveryAddress: null }), null],
     ['a pickup without branch', anOrder({ deliveryType: 'Pickup', branch: null }), null],
     ['a QR order', anOrder({ deliveryType: 'Delivery', deliveryAddress: anAddress(), qrCodeData: { type: 'Tischnummer', identifier: '4' } }), null],
-    ['an upper-case type, which the record never carries', anOrder({ deliveryType: 'DELIVERY', deliveryAddress: anAddress() }), null],
+    // the type is read where the order arrives, in any case
+    ['an upper-case type', anOrder({ deliveryType: 'DELIVERY', deliveryAddress: anAddress() }), { titleKey: 'order.deliveryAddress', address: anAddress() }],
+    ['a type the app does not know', anOrder({ deliveryType: 'Express', deliveryAddress: anAddress() }), null],
   ])('address block of %s', (_, order, block) => {
     expect(addressBlockOf(order)).toEqual(block)
   })

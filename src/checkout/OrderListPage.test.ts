@@ -5,10 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n } from '@/core/i18n'
 import type { Order } from '@/core/model/order'
+import type { OrderAnswer } from '@/core/model/answers'
 import { useMessageStore } from '@/core/stores/message'
 import { useOrderStore } from '@/core/stores/order'
 import { useUserStore } from '@/core/stores/user'
-import { anOrder } from '@/test/factories'
+import { anOrder, anOrderAnswer } from '@/test/factories'
 import { standInFetch } from '@/test/fetchStandIn'
 import OrderListPage from './OrderListPage.vue'
 
@@ -25,7 +26,7 @@ vi.mock('@/platform/colorScheme', () => ({ prefersDark: () => false, onColorSche
 const de = (key: string) => i18n.global.t(key, {}, { locale: 'de' })
 
 /** The screen entered by a logged-in customer whose orders the backend answers with `fetched`. */
-async function listWith(fetched: Order[], held: Order[] = []) {
+async function listWith(fetched: OrderAnswer[], held: Order[] = []) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const user = useUserStore()
@@ -49,12 +50,12 @@ beforeEach(() => {
 describe('order list screen', () => {
   it('puts orders into their groups by status in any case, the latest slot first, and leaves others out', async () => {
     const { groups } = await listWith([
-      anOrder({ uid: 1, orderNumber: 'A', status: 'Received', createdSlot: '2026-03-10T10:00:00' }),
-      anOrder({ uid: 2, orderNumber: 'B', status: 'Inpreparation', createdSlot: '2026-03-12T08:00:00' }),
-      anOrder({ uid: 3, orderNumber: 'C', status: 'delivered', createdSlot: '2026-03-01T08:00:00' }),
-      anOrder({ uid: 4, orderNumber: 'D', status: 'COMPLETED', createdSlot: '2026-03-05T08:00:00' }),
-      anOrder({ uid: 5, orderNumber: 'E', status: 'Cancelled', createdSlot: '2026-03-02T08:00:00' }),
-      anOrder({ uid: 6, orderNumber: 'F', status: 'Refunded', createdSlot: '2026-03-20T08:00:00' }),
+      anOrderAnswer({ uid: 1, orderNumber: 'A', status: 'Received', createdSlot: '2026-03-10T10:00:00' }),
+      anOrderAnswer({ uid: 2, orderNumber: 'B', status: 'Inpreparation', createdSlot: '2026-03-12T08:00:00' }),
+      anOrderAnswer({ uid: 3, orderNumber: 'C', status: 'delivered', createdSlot: '2026-03-01T08:00:00' }),
+      anOrderAnswer({ uid: 4, orderNumber: 'D', status: 'COMPLETED', createdSlot: '2026-03-05T08:00:00' }),
+      anOrderAnswer({ uid: 5, orderNumber: 'E', status: 'Cancelled', createdSlot: '2026-03-02T08:00:00' }),
+      anOrderAnswer({ uid: 6, orderNumber: 'F', status: 'Refunded', createdSlot: '2026-03-20T08:00:00' }),
     ])
     expect(groups()).toEqual([
       ['open', ['B', 'A']],
@@ -65,8 +66,8 @@ describe('order list screen', () => {
 
   it.each([
     { name: 'no orders at all', orders: [], empty: true, shownGroups: [] },
-    { name: 'orders', orders: [anOrder({ status: 'Received' })], empty: false, shownGroups: ['open'] },
-    { name: 'only orders of other statuses', orders: [anOrder({ status: 'Refunded' })], empty: false, shownGroups: [] },
+    { name: 'orders', orders: [anOrderAnswer({ status: 'Received' })], empty: false, shownGroups: ['open'] },
+    { name: 'only orders of other statuses', orders: [anOrderAnswer({ status: 'Refunded' })], empty: false, shownGroups: [] },
   ])('with $name: empty state $empty, groups $shownGroups', async ({ orders, empty, shownGroups }) => {
     const { screen, groups } = await listWith(orders)
     expect(screen.text().includes(de('orderList.emptyList.line1'))).toBe(empty)
@@ -75,7 +76,7 @@ describe('order list screen', () => {
   })
 
   it('collapsing one group leaves the others as they are', async () => {
-    const { screen, groups } = await listWith([anOrder({ uid: 1, orderNumber: 'A', status: 'Received' }), anOrder({ uid: 2, orderNumber: 'B', status: 'Completed' })])
+    const { screen, groups } = await listWith([anOrderAnswer({ uid: 1, orderNumber: 'A', status: 'Received' }), anOrderAnswer({ uid: 2, orderNumber: 'B', status: 'Completed' })])
     await screen.find('section[data-group="open"] .group-toggle').trigger('click')
     expect(groups()).toEqual([
       ['open', []],
@@ -87,14 +88,14 @@ describe('order list screen', () => {
   })
 
   it('a tapped card selects its order, as not cancelled, and opens its detail screen', async () => {
-    const { screen, user } = await listWith([anOrder({ uid: 7, status: 'Received' }), anOrder({ uid: 8, status: 'Received' })])
+    const { screen, user } = await listWith([anOrderAnswer({ uid: 7, status: 'Received' }), anOrderAnswer({ uid: 8, status: 'Received' })])
     user.isOrderCanceled = true
     await screen.findAll('.order-card')[1].trigger('click')
     expect([user.selectedOrderUid, user.isOrderCanceled, navigated]).toEqual([8, false, ['/orders/8']])
   })
 
   it('replaces the list held from the last visit by the fetched one', async () => {
-    const { groups, user } = await listWith([anOrder({ uid: 2, orderNumber: 'neu', status: 'Received' })], [anOrder({ uid: 1, orderNumber: 'alt', status: 'Received' })])
+    const { groups, user } = await listWith([anOrderAnswer({ uid: 2, orderNumber: 'neu', status: 'Received' })], [anOrder({ uid: 1, orderNumber: 'alt', status: 'Received' })])
     expect(user.orders.map((o) => o.orderNumber)).toEqual(['neu'])
     expect(groups()).toEqual([['open', ['neu']]])
   })

@@ -21,6 +21,8 @@ describe('company sheet', () => {
     ['an invalid e-mail', { ...filled, email: 'rechnung@' }, false],
     ['an empty city', { ...filled, city: '' }, false],
     ['no country chosen', { ...filled, country: '' }, false],
+    ['a zero-width space in the company name', { ...filled, companyName: 'Becker\u200B GmbH' }, false],
+    ['a right-to-left override in the street, otherwise only marked', { ...filled, streetAndHousenumber: 'Hauptstraße\u202E' }, false],
   ])('Save with %s: %s', (_case, fields, canSave) => {
     expect(canSaveCompany(fields)).toBe(canSave)
   })

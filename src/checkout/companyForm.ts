@@ -1,5 +1,6 @@
 import type { CompanyData } from '@/core/model/orderDto'
 import { isValidEmail } from '@/core/format'
+import { isPlainLine } from '@/core/model/text'
 
 export const COUNTRIES = ['Deutschland', 'Schweiz', 'Österreich'] as const
 
@@ -7,7 +8,7 @@ export type CompanyField = 'companyName' | 'email' | 'streetAndHousenumber' | 'z
 
 export type CompanyFields = Record<CompanyField, string>
 
-const atLeastTwo = (text: string) => text.length >= 2
+const atLeastTwo = (text: string) => text.length >= 2 && isPlainLine(text)
 
 const RULES: Record<CompanyField, (text: string) => boolean> = {
   companyName: atLeastTwo,
@@ -29,7 +30,7 @@ export function isCompanyFieldValid(field: CompanyField, text: string): boolean 
  * sheet holds, also when it came from the store: data taken over unchanged can be saved at once.
  */
 export function canSaveCompany(fields: CompanyFields): boolean {
-  return Object.values(fields).every((text) => text !== '') && isValidEmail(fields.email)
+  return Object.values(fields).every((text) => text !== '' && isPlainLine(text)) && isValidEmail(fields.email)
 }
 
 export function companyFieldsOf(company: CompanyData): CompanyFields {

@@ -1,4 +1,5 @@
 import { isValidEmail } from '@/core/format'
+import { isPlainLine } from '@/core/model/text'
 
 export type GuestField = 'firstName' | 'lastName' | 'email' | 'password'
 
@@ -10,8 +11,8 @@ export const GUEST_FIELDS: readonly GuestField[] = ['firstName', 'lastName', 'em
 const MIN_PASSWORD_LENGTH = 7
 
 const RULES: Record<GuestField, (text: string) => boolean> = {
-  firstName: (text) => text.length >= 2,
-  lastName: (text) => text.length >= 2,
+  firstName: (text) => text.length >= 2 && isPlainLine(text),
+  lastName: (text) => text.length >= 2 && isPlainLine(text),
   email: (text) => isValidEmail(text),
   password: (text) => text.length >= MIN_PASSWORD_LENGTH,
 }

@@ -6,13 +6,15 @@ import { t } from '@/core/i18n'
 import { registerErrorKey } from '@/core/i18n/langUtils'
 import { isRecord } from '@/core/model/answers'
 import { createOrderDto, returnAddresses, type OrderDto, type PushDevice } from '@/core/model/orderDto'
-import { isApiFailure, isRefusal, statusOf } from '@/core/api/client'
-import { createOrder } from '@/core/api/orderCreation'
+import { isApiFailure, isRefusal, statusOf, type ApiFailure } from '@/core/api/client'
+import { createOrder, orderUidOf } from '@/core/api/orderCreation'
+import { finalRefusalOf } from '@/core/components/failureReason'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
+import { useMessageStore } from '@/core/stores/message'
 import { useOrderStore } from '@/core/stores/order'
-import { track } from '@/core/stores/tracking'
+import { track } from '@/core/tracking/steps'
 import { useUserStore } from '@/core/stores/user'
 import { webOrigin } from '@/platform/browser'
 import { onPageRestored, openPaymentPage } from '@/platform/paymentPage'
@@ -54,6 +56,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
   const order = useOrderStore()
   const user = useUserStore()
   const branch = useBranchStore()
+  const messages = useMessageStore()
 
   const submitting = ref(false)
   /** the order request got no usable answer: the screen offers to send it again, with the same key */
@@ -93,16 +96,37 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     screen.showToast(t('orderConfirmation.orderSubmissionError'))
   }
 
+  /**
+   * A refusal says what to do about it: a slot no longer bookable is chosen anew on the date screen,
+   * a coupon that cannot be redeemed leaves the order; sending the same again would be refused again.
+   */
+  function refused(e: ApiFailure): void {
+    const details = { code: e.code, status: statusOf(e) }
+    const final = finalRefusalOf(e)
+    if (final !== 'slot' && final !== 'coupon') return failed(details)
+    void track('/mollieFailed', details)
+    if (final === 'slot') {
+      date.selectedSlot = null
+      messages.setMessage(t('date.slotNoLongerBookable'), 'error')
+      router.push('/date')
+    } else {
+      cart.clearCoupons()
+      screen.showToast(t('orderConfirmation.couponRefused'))
+    }
+  }
+
   /** Sends the order and hands over to the payment page; answers whether the app has left for it. */
   async function placeOrder(): Promise<boolean> {
     const dto = await orderDto()
     let checkoutUrl: unknown
     try {
-      checkoutUrl = (await createOrder(dto, keys.keyFor(JSON.stringify(dto)))).checkoutUrl
+      const created = await createOrder(dto, keys.keyFor(JSON.stringify(dto)))
+      checkoutUrl = created.checkoutUrl
+      order.submittedOrderUid = orderUidOf(created)
     } catch (e) {
       log.error('Error creating order:', messageOf(e), statusOf(e))
       if (isRefusal(e)) {
-        failed({ code: e.code, status: statusOf(e) })
+        refused(e)
         return false
       }
       void track('/mollieFailed', { code: isApiFailure(e) ? e.code : 'ERR_UNKNOWN', status: statusOf(e) })

@@ -1,8 +1,9 @@
 // Display and check helpers shared by the screens: the one money, date and time format of each
 // interface language. Intl does the locale work; a caller that names no locale gets the interface's.
 import { localeTag } from '@/core/i18n'
+import { isPlainLine } from '@/core/model/text'
 
-/** A moment as screens hold it: a Date (device-local, as the slot calendar builds it) or a backend date-time text. */
+/** A moment as screens hold it: a Date (an instant, as the slot calendar builds it) or a backend date-time text. */
 export type DateTimeValue = Date | string | null | undefined
 
 const SHOP_ZONE = 'Europe/Berlin'
@@ -12,15 +13,14 @@ const TIME_OF_DAY = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/
 
 interface Moment {
   date: Date
-  /** undefined: the device's own zone */
-  timeZone?: string
+  timeZone: string
 }
 
 // A text without a zone is a wall-clock reading (the backend's slots are Berlin wall-clock times):
-// it is shown as written, whatever zone the device is in. A text with a zone is an instant, shown in
-// the shop's zone. A Date is shown in the device's zone, in which it was built.
+// it is shown as written, whatever zone the device is in. A text with a zone and a Date are
+// instants, shown in the shop's zone.
 function readMoment(value: DateTimeValue): Moment | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : { date: value }
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : { date: value, timeZone: SHOP_ZONE }
   if (typeof value !== 'string' || value.trim() === '') return null
   const text = value.trim()
   const m = WALL_CLOCK.exec(text)
@@ -90,7 +90,7 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/u
 /** The app's one e-mail check. */
 export function isValidEmail(text: string | null | undefined): boolean {
   if (typeof text !== 'string' || text.length > 254) return false
-  if (!EMAIL.test(text)) return false
+  if (!EMAIL.test(text) || !isPlainLine(text)) return false
   const local = text.slice(0, text.lastIndexOf('@'))
   return !local.startsWith('.') && !local.endsWith('.') && !local.includes('..')
 }

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { emptyAddress, type Address, type ValidatedAddress } from '@/core/model/address'
 
 
+import { isPlainLine } from '@/core/model/text'
 import { log } from '@/platform/log'
 
 /** One entry of `address_components` in a Google geocoding answer. */
@@ -79,7 +80,7 @@ export function useAddressForm(needsHouseNumber: () => boolean = () => false) {
   const isFormEmpty = computed(() => FIELDS.every((f) => form[f] === ''))
 
   const judge = (field: AddressField, value: string) =>
-    value.trim() !== '' && (field !== 'streetAndHousenumber' || !needsHouseNumber() || hasHouseNumber(value))
+    value.trim() !== '' && isPlainLine(value) && (field !== 'streetAndHousenumber' || !needsHouseNumber() || hasHouseNumber(value))
 
   function inputField(field: AddressField, value: string) {
     form[field] = value

@@ -1,4 +1,5 @@
 import { dayOf, parseDateTime, toDateText } from '@/core/model/calendar/dateText'
+import { SHOP_TIME_ZONE } from '@/core/model/calendar/zone'
 import type { Slot } from '@/core/model/calendar/slots'
 
 const MINUTE_MS = 60_000
@@ -9,7 +10,7 @@ const MINUTE_MS = 60_000
  */
 export function dayHeading(dateText: string | null | undefined, locale: string, now: Date = new Date()): string {
   const day = dayOf(dateText ?? '')
-  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric' }).format(
+  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: '2-digit', month: '2-digit', year: 'numeric', timeZone: SHOP_TIME_ZONE }).format(
     Number.isNaN(day.getTime()) ? now : day,
   )
 }
@@ -21,7 +22,7 @@ export function preparationDeadline(dateText: string, slot: Slot): Date | null {
   return new Date(at.getTime() - slot.preperationTime * MINUTE_MS)
 }
 
-/** Whether a moment lies on today's local calendar date. */
+/** Whether a moment lies on the shop's today. */
 export function isOnToday(moment: Date | null, now: Date = new Date()): boolean {
   return moment !== null && toDateText(moment) === toDateText(now)
 }

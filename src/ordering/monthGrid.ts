@@ -1,17 +1,23 @@
-import { toDateText } from '@/core/model/calendar/dateText'
-
 /** A month of the calendar: its year and its month, 0 for January. */
 export interface Month {
   year: number
   month: number
 }
 
-export const monthOf = (day: Date): Month => ({ year: day.getFullYear(), month: day.getMonth() })
+// Calendar arithmetic on UTC days, where no device zone moves a day into another month.
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const utcDateText = (date: Date) => `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
+
+/** The month of a date text (YYYY-MM-DD). */
+export const monthOf = (dateText: string): Month => ({ year: Number(dateText.slice(0, 4)), month: Number(dateText.slice(5, 7)) - 1 })
 
 export function shiftMonth({ year, month }: Month, by: number): Month {
-  const first = new Date(year, month + by, 1)
-  return monthOf(first)
+  const first = new Date(Date.UTC(year, month + by, 1))
+  return { year: first.getUTCFullYear(), month: first.getUTCMonth() }
 }
+
+/** The month's first day at noon UTC: a month title written in any zone of Europe names this month. */
+export const monthMoment = ({ year, month }: Month): Date => new Date(Date.UTC(year, month, 1, 12))
 
 export const compareMonths = (a: Month, b: Month) => a.year - b.year || a.month - b.month
 
@@ -20,11 +26,11 @@ export const compareMonths = (a: Month, b: Month) => a.year - b.year || a.month 
  * after the last day of the month are empty.
  */
 export function monthWeeks({ year, month }: Month): (string | null)[][] {
-  const lastDay = new Date(year, month + 1, 0).getDate()
+  const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate()
   // Monday 0 … Sunday 6
-  const lead = (new Date(year, month, 1).getDay() + 6) % 7
+  const lead = (new Date(Date.UTC(year, month, 1)).getUTCDay() + 6) % 7
   const cells: (string | null)[] = Array.from({ length: lead }, () => null)
-  for (let day = 1; day <= lastDay; day++) cells.push(toDateText(new Date(year, month, day)))
+  for (let day = 1; day <= lastDay; day++) cells.push(utcDateText(new Date(Date.UTC(year, month, day))))
   while (cells.length % 7 !== 0) cells.push(null)
   return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7))
 }

@@ -7,7 +7,7 @@ import { errorsToText } from '@/core/format'
 import { resetOrderSession } from '@/core/session/orderSession'
 import { useDateStore } from '@/core/stores/date'
 import { useOrderStore } from '@/core/stores/order'
-import { track } from '@/core/stores/tracking'
+import { track } from '@/core/tracking/steps'
 import { log, messageOf } from '@/platform/log'
 import { qrCodeOf } from './qrLinks'
 

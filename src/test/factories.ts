@@ -2,6 +2,7 @@ import type { Address } from '@/core/model/address'
 import type { Branch, Opening } from '@/core/model/branch'
 import type { AuthUser, CustomerCompany } from '@/core/model/customer'
 import type { Order } from '@/core/model/order'
+import { readOrder, type OrderAnswer } from '@/core/model/answers'
 import type { Category, Product } from '@/core/model/product'
 
 // Builders for tests, one per record: a plain valid record, and a test names only what it is about.
@@ -26,7 +27,8 @@ export function anAddress(address: Partial<Address> = {}): Address {
   return { streetAndHousenumber: 'Hauptstraße 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland', ...address }
 }
 
-export function anOrder(order: Partial<Order> = {}): Order {
+/** An order as the backend sends it: its status and delivery type in any case, or any text. */
+export function anOrderAnswer(order: Partial<OrderAnswer> = {}): OrderAnswer {
   return {
     uid: 1,
     orderNumber: 1001,
@@ -38,6 +40,11 @@ export function anOrder(order: Partial<Order> = {}): Order {
     totalPrice: 10,
     ...order,
   }
+}
+
+/** An order as the app holds it, read from such an answer. */
+export function anOrder(order: Partial<OrderAnswer> = {}): Order {
+  return readOrder(anOrderAnswer(order))
 }
 
 export function aCompany(company: Partial<CustomerCompany> = {}): CustomerCompany {

@@ -3,6 +3,10 @@ import { getActivePinia } from 'pinia'
 import { setTokenProvider } from '@/core/api/client'
 import { refuseNetwork, takeStrayRequests } from '@/test/noNetwork'
 
+// The tests write the shop's times as local dates, so they run on the shop's clock; a test of
+// another device zone sets its own.
+process.env.TZ = 'Europe/Berlin'
+
 // happy-dom leaves document.dir unset; ion-icon reads it when it renders.
 document.dir = 'ltr'
 

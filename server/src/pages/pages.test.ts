@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, loggablePath } from '../app'
+import { buildServer, demoModeOf, loggablePath } from '../app'
 import { call } from '../../test/support'
 
 let app: FastifyInstance
@@ -22,6 +22,33 @@ describe('pages', () => {
   it('escapes mail texts on the outbox page', async () => {
     app.db.prepare("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a@example.com', '<script>x</script>', 'b', '2025-01-01T00:00:00Z')").run()
     expect((await app.inject({ url: '/outbox' })).body).not.toContain('<script>x')
+  })
+})
+
+describe('the demo mode', () => {
+  const demoPaths = ['/outbox', '/dev/outbox', '/dev/steps', '/dev/orders']
+
+  it('serves the outbox and the test answers only while on', async () => {
+    const closed = await buildServer({ dbFile: ':memory:', demoMode: false })
+    try {
+      for (const url of demoPaths) {
+        expect([url, (await app.inject({ url })).statusCode]).toEqual([url, 200])
+        expect([url, (await closed.inject({ url })).statusCode]).toEqual([url, 404])
+      }
+    } finally {
+      await closed.close()
+    }
+  })
+
+  it.each([
+    [{}, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', DEMO_MODE: '1' }, true],
+    [{ DEMO_MODE: '0' }, false],
+    [{ DEMO_MODE: 'yes' }, true],
+  ])('is read from %j as %s', (env, on) => {
+    expect(demoModeOf(env)).toBe(on)
   })
 })
 

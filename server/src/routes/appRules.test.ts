@@ -1,21 +1,14 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { centsOf } from '@/core/model/pricing'
 import { pricingCases } from '@/test/pricingCases'
 import { slotCases } from '@/test/slotCases'
 import { fromBerlin } from '../berlinTime'
-import { anOrder, bearer, call, freshServer, loginToken } from '../../test/support'
+import { anOrder, bearer, call } from '../../test/support'
+import { app, token } from '../../test/loggedInServer'
 
 // The cases the app's own rules are tested with, asked of the backend: it must charge what the cart
 // shows and take exactly the slots the calendar offers.
 
-let app: FastifyInstance
-let token: string
-beforeAll(async () => {
-  app = await freshServer()
-  token = await loginToken(app)
-})
-afterAll(() => app.close())
 afterEach(() => vi.useRealTimers())
 
 const BRANCH = 1

@@ -3,16 +3,16 @@ import { z } from 'zod'
 import { endOtherSessions, hashPassword, requireCustomer, verifyPassword, type Customer } from '../auth'
 import { companyOf, findCustomerByEmail } from '../customers'
 import type { Db } from '../db'
-import { ApiError, fieldError, idParam, notFound, originOf, parseWith, requiredText, text } from '../http'
+import { ApiError, fieldError, idParam, notFound, originOf, parseWith, text } from '../http'
 import { cancelOrder, findPaidOrder, orderRecord, type OrderRow } from '../orders'
-import { emailSchema, passwordSchema } from '../schemas'
+import { emailSchema, lineText, passwordSchema, requiredLine } from '../schemas'
 import { invoiceQuery, sendInvoice } from './invoices'
 
 const profileSchema = z.object({
-  firstname: requiredText(100),
-  lastname: requiredText(100),
+  firstname: requiredLine(100),
+  lastname: requiredLine(100),
   email: emailSchema,
-  phone: text(40),
+  phone: lineText(40),
 })
 
 const passwordChangeSchema = z.object({ currentPassword: text(128), newPassword: passwordSchema })

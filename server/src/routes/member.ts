@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
-import { createSession, hashPassword, hashToken, newToken, verifyPassword } from '../auth'
+import { createSession, endSession, hashPassword, hashToken, newToken, verifyPassword } from '../auth'
 import { authUser, findCustomerByEmail } from '../customers'
 import type { Db } from '../db'
 import { ApiError, fieldError, parseWith, requiredText, text } from '../http'
-import { addressKey, failureLimited, limit, limited } from '../limits'
+import { addressKey, failureLimited, guessSlowDown, limit, limited } from '../limits'
 import { passwordResetMail, sendMail } from '../mail'
-import { emailSchema, passwordSchema } from '../schemas'
+import { emailSchema, lineText, passwordSchema, requiredLine } from '../schemas'
 
 const RESET_VALID_MINUTES = 60
 const MINUTE = 60_000
@@ -14,11 +14,11 @@ const MINUTE = 60_000
 const loginSchema = z.object({ email: text(200), password: text(200) })
 
 const registerSchema = z.object({
-  firstname: requiredText(100),
-  lastname: requiredText(100),
+  firstname: requiredLine(100),
+  lastname: requiredLine(100),
   email: emailSchema,
   password: passwordSchema,
-  phone: text(40).optional(),
+  phone: lineText(40).optional(),
 })
 
 const resetRequestSchema = z.object({ user: z.object({ email: text(200) }) })
@@ -49,6 +49,10 @@ export function memberRoutes(api: FastifyInstance, db: Db): void {
     limit(api, { max: 10, windowMs: 15 * MINUTE, keyOf: (request) => `${emailOfBody(request)} ${request.ip}` }),
     limit(api, { max: 30, windowMs: 15 * MINUTE, keyOf: (request) => request.ip }),
   ]
+  // guesses at one account from many clients: a growing wait between its checks (see guessSlowDown)
+  const accountGuesses = guessSlowDown({ freeFailures: 5, firstWaitMs: 2_000, longestWaitMs: 5 * MINUTE, forgetAfterMs: 60 * MINUTE })
+  // every request counts, so that neither mass sign-ups nor probing which addresses have an account get far
+  const registrationLimits = [limit(api, { max: 30, windowMs: 60 * MINUTE, keyOf: (request) => request.ip })]
   // every request counts, known address or not, so the limit tells nothing about accounts
   const resetLimits = [
     limit(api, { max: 3, windowMs: 60 * MINUTE, keyOf: (request) => addressKey((request.body as { user: { email: string } }).user.email) }),
@@ -58,15 +62,27 @@ export function memberRoutes(api: FastifyInstance, db: Db): void {
   api.post('/Member/login', async (request) => {
     const { email, password } = parseWith(loginSchema, request.body)
     return failureLimited(request, loginLimits, 'login', async () => {
+      // by the address typed, account or not, so that a wait tells nothing about accounts either
+      const account = addressKey(email)
+      accountGuesses.take(account, request.ip, 'login')
       const customer = findCustomerByEmail(db, email)
       const valid = await verifyPassword(password, customer?.password_hash ?? (await unknownAccountHash))
       if (!customer || !valid) throw fieldError(401, 'login', 'E-Mail-Adresse oder Passwort ist falsch.')
+      accountGuesses.succeeded(account, request.ip)
       return { user: authUser(customer, createSession(db, customer.id)) }
     })
   })
 
+  // answers alike whether the token still had a session: a logout is done either way, and a 401
+  // here would only tell the app again that the login it is ending has ended
+  api.post('/Member/logout', (request, reply) => {
+    endSession(db, request)
+    return reply.status(204).send()
+  })
+
   api.post('/customer/register', async (request, reply) => {
     const data = parseWith(registerSchema, request.body)
+    await limited(request, registrationLimits, 'email', () => undefined)
     if (findCustomerByEmail(db, data.email)) throw new ApiError(409, { errorMessage: 'Email already in use' })
     const passwordHash = await hashPassword(data.password)
     // checked again after the wait for the hash: another registration may have taken the address meanwhile

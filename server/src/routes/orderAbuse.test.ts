@@ -101,6 +101,31 @@ describe('table orders and quantities', () => {
     if (status === 400) expect(Object.keys(answer.body.errors)).toEqual(['qrCodeId'])
   })
 
+  const codeOf = (type: string) => (app.db.prepare('SELECT id FROM qr_codes WHERE branch_id = 1 AND type = ? ORDER BY id LIMIT 1').get(type) as { id: number }).id
+
+  // the kind of order each code starts: a table's is picked up now, any other code's delivered at a slot
+  const unchecked = { selectedSlot: null, contactPerson: null }
+  it.each([
+    ['a table code for a delivery without slot and contact', 'Tischnummer', { deliveryType: 'DELIVERY', ...unchecked }, 'qrCodeId'],
+    ['a table code for a delivery with slot and contact', 'Tischnummer', { deliveryType: 'DELIVERY' }, 'qrCodeId'],
+    ['a delivery point code for a pickup', 'Lieferpunkt', { deliveryType: 'PICKUP' }, 'qrCodeId'],
+    ['a delivery point order without slot', 'Lieferpunkt', { selectedSlot: null }, 'selectedSlot'],
+    ['a delivery point order of a guest without contact', 'Lieferpunkt', { contactPerson: null }, 'contactPerson'],
+  ])('refuses %s', async (_case, type, change, field) => {
+    // while branch 1 is open, so that only the code's kind can be the reason
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2030-06-05T10:00:00+02:00'))
+    const before = orderCount()
+    const answer = await create({ ...anOrder(app, { qrCodeId: codeOf(type) }), ...change })
+    expect(answer.status).toBe(400)
+    expect(Object.keys(answer.body.errors)).toEqual([field])
+    expect(orderCount()).toBe(before)
+  })
+
+  it('takes a delivery point order at a slot, checked like any delivery', async () => {
+    expect((await create(anOrder(app, { qrCodeId: codeOf('Lieferpunkt') }))).status).toBe(201)
+  })
+
   it('caps the quantity of one product however many lines carry it', async () => {
     const before = orderCount()
     const answer = await create(anOrder(app, { products: Array.from({ length: 100 }, () => ({ uid: 301, quantity: 9_999 })) }))

@@ -11,11 +11,13 @@ import { couponRefusal, couponTermsOfRow, findCoupon, type CouponRow } from '../
 import type { Db } from '../db'
 import { distanceKm, placeAddress } from '../geocoding'
 import { ApiError, fieldError, originOf, parseWith, requiredText, text } from '../http'
-import { newAccessCode, TABLE_TYPE } from '../orders'
+import { doneLimit } from '../limits'
+import { insertOrder, newAccessCode, pricedColumns } from '../orders'
 import { returnAddressOf } from '../returnAddress'
 import { registerDevice } from './push'
-import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, momentSchema } from '../schemas'
+import { addressSchema, deliveryTypeSchema, emailSchema, idSchema, lineText, momentSchema, plainText, requiredLine } from '../schemas'
 import { priceOrder, type Cents } from '@/core/model/pricing'
+import { deliveryTypeOfQrCode, TABLE_QR_TYPE } from '@/core/model/order'
 import { isOpenAt, offeredSlot } from '../slots'
 
 // as long as a payment page stays open for paying; the order's single-use coupon is held as long
@@ -23,6 +25,11 @@ const PAYMENT_VALID_MINUTES = 30
 
 // checked against the app's origin when the order is created (returnAddressOf)
 const returnUrlSchema = z.string().max(2000)
+
+const QR_KIND_TEXTS: Record<DeliveryType, string> = {
+  PICKUP: 'Mit dem Code eines Tisches kann nur an diesem Tisch bestellt werden.',
+  DELIVERY: 'Mit diesem QR-Code kann nur eine Lieferung bestellt werden.',
+}
 
 /** The most of one product an order takes, however many lines it is spread over. */
 const MAX_QUANTITY = 9_999
@@ -36,8 +43,8 @@ const orderSchema = z.object({
   branchId: idSchema,
   // the branch's local wall-clock time; an explicit offset or Z is honoured too
   selectedSlot: momentSchema.nullable(),
-  note: text(1000).optional(),
-  company: z.object({ email: text(200), companyName: text(200), address: addressSchema }).nullable().optional(),
+  note: plainText(1000).optional(),
+  company: z.object({ email: lineText(200), companyName: lineText(200), address: addressSchema }).nullable().optional(),
   cancelUrl: returnUrlSchema,
   redirectUrl: returnUrlSchema,
   products: z
@@ -52,7 +59,7 @@ const orderSchema = z.object({
 })
 
 const guestOrderSchema = orderSchema.extend({
-  contactPerson: z.object({ firstName: requiredText(100), lastName: requiredText(100), email: emailSchema }).nullable().optional(),
+  contactPerson: z.object({ firstName: requiredLine(100), lastName: requiredLine(100), email: emailSchema }).nullable().optional(),
 })
 
 type OrderBody = z.infer<typeof orderSchema>
@@ -122,8 +129,18 @@ function uniqueAccessCode(db: Db): string {
   return code
 }
 
-function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string) {
+const MINUTE = 60_000
+
+/** The orders one client has created: checked and counted in the same synchronous step as the order itself. */
+interface ClientOrders {
+  client: string
+  created: ReturnType<typeof doneLimit>
+  couponHolds: ReturnType<typeof doneLimit>
+}
+
+function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, origin: string, webOrigin: string, limits: ClientOrders) {
   const now = new Date()
+  limits.created.check(limits.client, 'order', now.getTime())
   const returnAddresses = checkReturnAddresses(body, webOrigin)
   const branch = findBranch(db, body.branchId)
   if (!branch) throw fieldError(404, 'branchId', 'Diese Filiale gibt es nicht.')
@@ -132,8 +149,10 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
       ? undefined
       : (db.prepare('SELECT id, type FROM qr_codes WHERE id = ? AND branch_id = ?').get(body.qrCodeId, branch.id) as { id: number; type: string } | undefined)
   if (body.qrCodeId != null && !qr) throw fieldError(400, 'qrCodeId', 'Dieser QR-Code gehört nicht zu der Filiale.')
-  const isTableOrder = qr?.type === TABLE_TYPE
   const deliveryType: DeliveryType = body.deliveryType
+  // a code orders only the kind of order it starts: a table's code must not spare a delivery its slot and contact
+  if (qr && deliveryTypeOfQrCode(qr.type) !== deliveryType) throw fieldError(400, 'qrCodeId', QR_KIND_TEXTS[deliveryTypeOfQrCode(qr.type)])
+  const isTableOrder = qr?.type === TABLE_QR_TYPE
 
   // a table order is served now, so it has no slot to book
   const slot = isTableOrder ? berlinWallClock(now) : checkSlot(db, branch, body.selectedSlot, now)
@@ -150,51 +169,40 @@ function createOrder(db: Db, body: OrderBody, customer: Customer | undefined, or
   const priced = lines.map((line) => ({ unitPrice: line.product.unit_price_cents, quantity: line.quantity }))
   const minimumOrderValue = branch.minimum_order_value_cents ?? 0
   const coupon = checkCoupon(db, body.coupon, priceOrder(priced, minimumOrderValue).totalPrice, now)
+  if (coupon?.single_use) limits.couponHolds.check(limits.client, 'CouponCode', now.getTime())
   const price = priceOrder(priced, minimumOrderValue, coupon ? couponTermsOfRow(coupon) : undefined)
   const contact = contactOf(customer, body, isTableOrder)
 
-  const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
   const paymentId = newToken()
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type,
-         delivery_address, status, created_slot, created_at, cancellation_time, delivery_fee_cents, total_price_cents, coupon_code,
-         coupon_description, coupon_discount_cents, qr_code_id, note, company, redirect_url, cancel_url, push_device_token, payment_expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Received', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      next.n,
-      uniqueAccessCode(db),
-      paymentId,
-      customer?.id ?? null,
-      contact.email,
-      contact.name,
-      branch.id,
-      deliveryType === 'DELIVERY' ? 'Delivery' : 'Pickup',
-      deliveryType === 'DELIVERY' ? JSON.stringify(body.address) : null,
-      `${slot.date}T${slot.time}`,
-      berlinDateTimeText(now),
-      branch.cancellation_time,
-      price.surcharge,
-      price.finalPrice,
-      coupon?.code ?? null,
-      coupon?.description ?? null,
-      price.couponDiff,
-      qr?.id ?? null,
-      body.note ?? '',
-      body.company ? JSON.stringify(body.company) : null,
-      returnAddresses.redirectUrl,
-      returnAddresses.cancelUrl,
-      body.pushNotificationsDevice?.deviceToken ?? null,
-      new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
-    )
-  const uid = Number(lastInsertRowid)
-  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  lines.forEach((line, position) =>
-    insertLine.run(uid, position, line.product.uid, line.product.name, line.product.image, line.product.unit_price_cents, line.quantity),
+  const { uid, orderNumber } = insertOrder(
+    db,
+    {
+      access_code: uniqueAccessCode(db),
+      payment_id: paymentId,
+      customer_id: customer?.id ?? null,
+      contact_email: contact.email,
+      contact_name: contact.name,
+      branch_id: branch.id,
+      delivery_type: deliveryType === 'DELIVERY' ? 'Delivery' : 'Pickup',
+      delivery_address: deliveryType === 'DELIVERY' ? JSON.stringify(body.address) : null,
+      status: 'Received',
+      created_slot: `${slot.date}T${slot.time}`,
+      created_at: berlinDateTimeText(now),
+      ...pricedColumns(branch, price, coupon),
+      qr_code_id: qr?.id ?? null,
+      note: body.note ?? '',
+      company: body.company ? JSON.stringify(body.company) : null,
+      redirect_url: returnAddresses.redirectUrl,
+      cancel_url: returnAddresses.cancelUrl,
+      push_device_token: body.pushNotificationsDevice?.deviceToken ?? null,
+      payment_expires_at: new Date(now.getTime() + PAYMENT_VALID_MINUTES * 60_000).toISOString(),
+    },
+    lines.map(({ product, quantity }) => ({ product_uid: product.uid, name: product.name, image: product.image, unit_price_cents: product.unit_price_cents, quantity })),
   )
   if (body.pushNotificationsDevice) registerDevice(db, body.pushNotificationsDevice, customer)
-  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber: next.n }
+  limits.created.count(limits.client, now.getTime())
+  if (coupon?.single_use) limits.couponHolds.count(limits.client, now.getTime())
+  return { checkoutUrl: `${origin}/pay/${paymentId}`, uid, orderNumber }
 }
 
 /** JSON with the members of every object in name order: one text for one order, however its members were sent. */
@@ -221,7 +229,16 @@ function keyOwner(customer: Customer | undefined, body: OrderBody): string {
 
 const idempotencyKeySchema = z.string().min(1).max(200).optional()
 
-export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
+/** Orders one client may create in ten minutes, unless the server is told otherwise. */
+export const ORDERS_PER_CLIENT = 60
+
+export function orderCreationRoutes(api: FastifyInstance, db: Db, ordersPerClient = ORDERS_PER_CLIENT): void {
+  // far more orders than a customer or a shop's counter places, far fewer than fill the database
+  const created = doneLimit({ max: ordersPerClient, windowMs: 10 * MINUTE })
+  // an unpaid order holds its single-use coupon for the payment's half hour: a client gets that
+  // hold a few times a day, not again and again
+  const couponHolds = doneLimit({ max: 3, windowMs: 24 * 60 * MINUTE })
+
   api.post('/ordering/create', (request: FastifyRequest, reply: FastifyReply) => {
     const customer = customerOrGuest(db, request)
     const key = parseWith(idempotencyKeySchema, request.headers['idempotency-key'])
@@ -239,7 +256,7 @@ export function orderCreationRoutes(api: FastifyInstance, db: Db): void {
         if (earlier && earlier.body_hash !== hash) throw fieldError(409, 'Idempotency-Key', 'Dieser Schlüssel wurde schon für eine andere Bestellung verwendet.')
         if (earlier) return { status: earlier.status, answer: JSON.parse(earlier.response) as unknown }
       }
-      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin)
+      const answer = createOrder(db, body, customer, originOf(request), api.webOrigin, { client: request.ip, created, couponHolds })
       if (key) {
         db.prepare('INSERT INTO idempotency_keys (owner, key, body_hash, status, response, created_at) VALUES (?, ?, ?, 201, ?, ?)').run(
           owner,

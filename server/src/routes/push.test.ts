@@ -1,14 +1,6 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { bearer, call, freshServer, loginToken } from '../../test/support'
-
-let app: FastifyInstance
-let token: string
-beforeAll(async () => {
-  app = await freshServer()
-  token = await loginToken(app)
-})
-afterAll(() => app.close())
+import { describe, expect, it } from 'vitest'
+import { bearer, call } from '../../test/support'
+import { app, token } from '../../test/loggedInServer'
 
 // FCM tokens are long and carry ":" and "-"
 const deviceToken = `fcm:${'a1-B2_c3'.repeat(20)}`

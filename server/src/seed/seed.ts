@@ -4,7 +4,8 @@ import { berlinDateTimeText, berlinWallClock } from '../berlinTime'
 import { findBranch, type BranchRow } from '../branches'
 import type { Db } from '../db'
 import { orderConfirmationMail, sendMail } from '../mail'
-import { newAccessCode, TABLE_TYPE, type OrderRow, type OrderStatus } from '../orders'
+import { insertOrder, newAccessCode, pricedColumns, type OrderRow, type OrderStatus } from '../orders'
+import { TABLE_QR_TYPE } from '@/core/model/order'
 import { centsOf, priceOrder } from '@/core/model/pricing'
 import { couponTermsOfRow, findCoupon } from '../coupons'
 import { branchSeeds } from './branchData'
@@ -117,7 +118,7 @@ function seedCoupons(db: Db): void {
 
 function seedQrCodes(db: Db): void {
   const insert = db.prepare('INSERT INTO qr_codes (branch_id, type, nr) VALUES (?, ?, ?)')
-  for (const branch of branchSeeds) for (let nr = 1; nr <= 12; nr++) insert.run(branch.id, TABLE_TYPE, String(nr))
+  for (const branch of branchSeeds) for (let nr = 1; nr <= 12; nr++) insert.run(branch.id, TABLE_QR_TYPE, String(nr))
   insert.run(1, OTHER_QR_TYPE, '1')
 }
 
@@ -145,7 +146,7 @@ interface OrderSeed {
   note?: string
 }
 
-function insertOrder(db: Db, seed: OrderSeed): OrderRow {
+function seedOrder(db: Db, seed: OrderSeed): OrderRow {
   const branch = findBranch(db, seed.branchId) as BranchRow
   const product = db.prepare('SELECT uid, name, image, unit_price_cents FROM products WHERE uid = ?')
   const lines = seed.lines.map(([uid, quantity]) => ({ ...(product.get(uid) as { uid: number; name: string; image: string; unit_price_cents: number }), quantity }))
@@ -156,42 +157,30 @@ function insertOrder(db: Db, seed: OrderSeed): OrderRow {
     coupon ? couponTermsOfRow(coupon) : undefined,
   )
   const qrId = seed.qr ? (db.prepare('SELECT id FROM qr_codes WHERE branch_id = ? AND type = ? AND nr = ?').get(branch.id, seed.qr.type, seed.qr.nr) as { id: number }).id : null
-  const next = db.prepare('SELECT COALESCE(MAX(order_number), 10000) + 1 AS n FROM orders').get() as { n: number }
-  const uid = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (order_number, access_code, payment_id, customer_id, contact_email, contact_name, branch_id, delivery_type, delivery_address,
-           status, created_slot, created_at, cancellation_time, delivery_fee_cents, total_price_cents, coupon_code, coupon_description, coupon_discount_cents,
-           qr_code_id, note, company, redirect_url, cancel_url, paid_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '/order-success', '/order-confirmation', ?)`,
-      )
-      .run(
-        next.n,
-        newAccessCode(),
-        newToken(),
-        seed.customerId,
-        seed.contact.email,
-        seed.contact.name,
-        branch.id,
-        seed.pickup ? 'Pickup' : 'Delivery',
-        seed.pickup ? null : JSON.stringify({ ...seed.address, country: 'Deutschland' }),
-        seed.status,
-        seed.slot,
-        berlinDateTimeText(seed.createdAt),
-        branch.cancellation_time,
-        price.surcharge,
-        price.finalPrice,
-        coupon?.code ?? null,
-        coupon?.description ?? null,
-        price.couponDiff,
-        qrId,
-        seed.note ?? 'Klingeln!',
-        seed.company ? JSON.stringify(seed.company) : null,
-        seed.createdAt.toISOString(),
-      ).lastInsertRowid,
+  const { uid } = insertOrder(
+    db,
+    {
+      access_code: newAccessCode(),
+      payment_id: newToken(),
+      customer_id: seed.customerId,
+      contact_email: seed.contact.email,
+      contact_name: seed.contact.name,
+      branch_id: branch.id,
+      delivery_type: seed.pickup ? 'Pickup' : 'Delivery',
+      delivery_address: seed.pickup ? null : JSON.stringify({ ...seed.address, country: 'Deutschland' }),
+      status: seed.status,
+      created_slot: seed.slot,
+      created_at: berlinDateTimeText(seed.createdAt),
+      ...pricedColumns(branch, price, coupon),
+      qr_code_id: qrId,
+      note: seed.note ?? 'Klingeln!',
+      company: seed.company ? JSON.stringify(seed.company) : null,
+      redirect_url: '/order-success',
+      cancel_url: '/order-confirmation',
+      paid_at: seed.createdAt.toISOString(),
+    },
+    lines.map((l) => ({ product_uid: l.uid, name: l.name, image: l.image, unit_price_cents: l.unit_price_cents, quantity: l.quantity })),
   )
-  const insertLine = db.prepare('INSERT INTO order_lines (order_uid, position, product_uid, name, image, unit_price_cents, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  lines.forEach((l, position) => insertLine.run(uid, position, l.uid, l.name, l.image, l.unit_price_cents, l.quantity))
   return db.prepare('SELECT * FROM orders WHERE uid = ?').get(uid) as OrderRow
 }
 
@@ -213,16 +202,16 @@ function seedOrders(db: Db, customers: { anna: number; jonas: number }, now: Dat
   }
 
   // still cancellable: three days ahead, 24 h cancellation time
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Received', slot: at(3, '10:00:00'), createdAt: ago(1), lines: [[103, 2], [301, 6], [205, 4]], coupon: 'WILLKOMMEN5', company: annaCompany, note: 'Klingeln!\n\nBitte im Hinterhof abgeben.' })
+  seedOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Received', slot: at(3, '10:00:00'), createdAt: ago(1), lines: [[103, 2], [301, 6], [205, 4]], coupon: 'WILLKOMMEN5', company: annaCompany, note: 'Klingeln!\n\nBitte im Hinterhof abgeben.' })
   // received but past its deadline: the slot is less than the 2.5 h cancellation time away
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 2, pickup: true, status: 'Received', slot: soon(60), createdAt: ago(20), lines: [[401, 4], [402, 2]] })
+  seedOrder(db, { customerId: customers.anna, contact: anna, branchId: 2, pickup: true, status: 'Received', slot: soon(60), createdAt: ago(20), lines: [[401, 4], [402, 2]] })
   // below the minimum order value, so it carries a surcharge
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Inpreparation', slot: soon(30), createdAt: ago(26), lines: [[201, 6], [305, 4]] })
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Delivered', slot: at(-1, '09:00:00'), createdAt: ago(50), lines: [[106, 2], [501, 2], [603, 2]] })
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, pickup: true, status: 'Completed', slot: at(-6, '10:12:00'), createdAt: ago(6 * 24 + 1), lines: [[602, 2], [402, 2], [304, 2]], qr: { type: TABLE_TYPE, nr: '4' }, note: 'Nicht Klingeln' })
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, pickup: true, status: 'Completed', slot: at(-20, '08:30:00'), createdAt: ago(21 * 24), lines: [[102, 2], [204, 6]] })
-  insertOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Cancelled', slot: at(-3, '11:00:00'), createdAt: ago(5 * 24), lines: [[407, 1], [303, 4]] })
-  insertOrder(db, {
+  seedOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Inpreparation', slot: soon(30), createdAt: ago(26), lines: [[201, 6], [305, 4]] })
+  seedOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Delivered', slot: at(-1, '09:00:00'), createdAt: ago(50), lines: [[106, 2], [501, 2], [603, 2]] })
+  seedOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, pickup: true, status: 'Completed', slot: at(-6, '10:12:00'), createdAt: ago(6 * 24 + 1), lines: [[602, 2], [402, 2], [304, 2]], qr: { type: TABLE_QR_TYPE, nr: '4' }, note: 'Nicht Klingeln' })
+  seedOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, pickup: true, status: 'Completed', slot: at(-20, '08:30:00'), createdAt: ago(21 * 24), lines: [[102, 2], [204, 6]] })
+  seedOrder(db, { customerId: customers.anna, contact: anna, branchId: 1, address: annaAddress, status: 'Cancelled', slot: at(-3, '11:00:00'), createdAt: ago(5 * 24), lines: [[407, 1], [303, 4]] })
+  seedOrder(db, {
     customerId: customers.jonas,
     contact: { email: SECOND_CUSTOMER_EMAIL, name: 'Jonas Wagner' },
     branchId: 2,
@@ -232,7 +221,7 @@ function seedOrders(db: Db, customers: { anna: number; jonas: number }, now: Dat
     createdAt: ago(3),
     lines: [[209, 4], [307, 4], [604, 2]],
   })
-  const guest = insertOrder(db, {
+  const guest = seedOrder(db, {
     customerId: null,
     contact: { email: GUEST_EMAIL, name: 'Lena Schmidt' },
     branchId: 5,

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { nextTick } from 'vue'
 import { i18n } from '@/core/i18n'
 import { useCartStore, type CartItem } from '@/core/stores/cart'
 import logoDark from '@/assets/logo-dark.svg'
 import logoLight from '@/assets/logo-light.svg'
+import { routes } from '@/routes'
 import ContentLayout from './ContentLayout.vue'
 
 const scheme = vi.hoisted(() => ({ dark: false, listener: undefined as ((dark: boolean) => void) | undefined }))
@@ -18,10 +19,13 @@ vi.mock('@/platform/colorScheme', () => ({
   },
 }))
 
+// the app's own route table, which says what the bar offers, with its screens stood in for
+const screensStoodIn = routes.map((route): RouteRecordRaw => ('component' in route ? { path: route.path, meta: route.meta, component: { template: '<div />' } } : route))
+
 async function frameAt(path: string) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+  const router = createRouter({ history: createMemoryHistory(), routes: screensStoodIn })
   await router.push(path)
   const frame = mount(ContentLayout, { global: { plugins: [router, i18n, pinia] }, slots: { default: '<p class="own">Inhalt</p>' } })
   // the cart button comes in a task after the entry

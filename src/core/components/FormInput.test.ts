@@ -40,6 +40,21 @@ describe('FormInput', () => {
   })
 
   it.each([
+    ['de', 'Enthält Steuerzeichen oder unsichtbare Zeichen. Bitte entferne sie.'],
+    ['en', 'Contains control or invisible characters. Please remove them.'],
+  ] as const)('says in %s, in place of its own error, that a text holds hidden characters', async (language, text) => {
+    await loadCatalogue(language)
+    i18n.global.locale.value = language
+    const errorOf = (input: ReturnType<typeof field>) => {
+      const box = input.find('ion-input')
+      return [box.classes().includes('ion-invalid'), box.element.errorText]
+    }
+    expect(errorOf(field({ modelValue: 'Anna\u202E', errorText: 'Pflichtfeld' }))).toEqual([true, text])
+    expect(errorOf(field({ modelValue: 'Anna', errorText: 'Pflichtfeld', invalid: true }))).toEqual([true, 'Pflichtfeld'])
+    expect(errorOf(field({ modelValue: 'geheim\u200B', type: 'password', errorText: 'Zu kurz' }))).toEqual([false, 'Zu kurz'])
+  })
+
+  it.each([
     [{}, false, false],
     [{ required: true }, true, false],
     [{ required: true, invalid: true }, true, true],

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { isRefusal, type ApiFailure } from '@/core/api/client'
-import { failureReason, OperationFailed, type FailureReason } from './failureReason'
+import { failureReason, finalRefusalOf, OperationFailed, type FailureReason, type FinalRefusal } from './failureReason'
 
-const api = (code: ApiFailure['code'], status?: number): ApiFailure => ({ code, message: 'x', status })
+const api = (code: ApiFailure['code'], status?: number, body?: unknown): ApiFailure => ({ code, message: 'x', status, body })
+const refusal = (status: number, field: string) => api('ERR_BAD_REQUEST', status, { errors: { [field]: ['Nein.'] } })
 
 describe('failureReason', () => {
   it.each<[string, unknown, boolean, FailureReason]>([
@@ -13,8 +14,23 @@ describe('failureReason', () => {
     ['a refused request', api('ERR_BAD_REQUEST', 404), true, 'server'],
     ['an answer that is not JSON', api('ERR_BAD_JSON', 200), true, 'answer'],
     ['an operation that answered only that it failed', new OperationFailed('x'), true, 'failed'],
+    ['a refusal that trying again cannot change', refusal(409, 'status'), true, 'final'],
+    ['such a refusal, though offline since', refusal(400, 'selectedSlot'), false, 'final'],
   ])('%s', (_case, e, online, reason) => {
     expect(failureReason(e, online)).toBe(reason)
+  })
+
+  it.each<[string, unknown, FinalRefusal | null]>([
+    ['a cancellation past its period', refusal(409, 'status'), 'conflict'],
+    ['a conflict without a body', api('ERR_BAD_REQUEST', 409), 'conflict'],
+    ['a slot no longer bookable', refusal(400, 'selectedSlot'), 'slot'],
+    ['a used coupon', refusal(400, 'CouponCode'), 'coupon'],
+    ['an address the branch does not deliver to', refusal(400, 'address'), null],
+    ['a refusal without a body', api('ERR_BAD_REQUEST', 403), null],
+    ['a server error naming the slot', api('ERR_BAD_RESPONSE', 500, { errors: { selectedSlot: ['x'] } }), null],
+    ['a lost connection', api('ERR_NETWORK'), null],
+  ])('%s is final: %s', (_case, e, kind) => {
+    expect(finalRefusalOf(e)).toBe(kind)
   })
 
   it.each<[string, unknown, boolean]>([

@@ -1,6 +1,6 @@
 // German texts of the interface; German is the default and the fallback language.
 // `settings.login` exists in English only.
-export const de = {
+export default {
   order: {
     title: 'Bestellung',
     orderNumber: 'Bestellung {number}',
@@ -51,6 +51,7 @@ export const de = {
         noBranchesFound: 'Keine Filialen gefunden',
       },
     },
+    noLongerCancellable: 'Diese Bestellung kann nicht mehr storniert werden.',
   },
   orderList: {
     emptyList: {
@@ -112,6 +113,7 @@ export const de = {
     haveCouponCode: 'Hast du einen Gutscheincode?',
     minimumOrderValueNotReached: 'Mindestbestellwert für Coupon nicht erreicht!',
     continueShopping: 'Weiter einkaufen',
+    pricesChanged: 'Die Preise haben sich seit deiner letzten Bestellung geändert.',
   },
   date: {
     ordersFor: 'Bestellungen für',
@@ -130,6 +132,7 @@ export const de = {
     nextMonth: 'Nächster Monat',
     dayClosed: 'geschlossen',
     dayNotBookable: 'nicht wählbar',
+    slotNoLongerBookable: 'Der gewählte Termin ist nicht mehr buchbar. Bitte wähle einen anderen.',
   },
   legal: {
     title: 'Rechtliches',
@@ -187,6 +190,7 @@ export const de = {
     fillRequiredFields: 'Bitte fülle alle erforderlichen Felder aus.',
     orderSubmissionError: 'Fehler beim Absenden der Bestellung',
     enablePushNotifications: 'Push-Benachrichtigung erhalten',
+    couponRefused: 'Der Gutschein kann nicht eingelöst werden und wurde aus deiner Bestellung entfernt.',
   },
   orderSuccess: {
     thankYou: 'Vielen Dank!',
@@ -291,6 +295,7 @@ export const de = {
     ok: 'Ok',
     back: 'Zurück',
     showPassword: 'Passwort anzeigen',
+    hiddenCharacters: 'Enthält Steuerzeichen oder unsichtbare Zeichen. Bitte entferne sie.',
   },
   modalCompany: {
     cancel: 'Abbruch',
@@ -401,6 +406,7 @@ export const de = {
     profileNotSaved: 'Dein Profil konnte nicht gespeichert werden.',
     pushNotSwitched: 'Die Benachrichtigungen konnten nicht umgestellt werden.',
     cancelFailed: 'Die Bestellung konnte nicht storniert werden.',
+    finalRefusal: 'Ein neuer Versuch ändert daran nichts.',
   },
   time: {
     oclock: 'Uhr',

@@ -1,5 +1,5 @@
 // English texts of the interface.
-export const en = {
+export default {
   order: {
     title: 'Order',
     orderNumber: 'Order {number}',
@@ -50,6 +50,7 @@ export const en = {
         noBranchesFound: 'No branches found',
       },
     },
+    noLongerCancellable: 'This order can no longer be cancelled.',
   },
   orderList: {
     emptyList: {
@@ -111,6 +112,7 @@ export const en = {
     haveCouponCode: 'Do you have a coupon code?',
     minimumOrderValueNotReached: 'Minimum order value for coupon not reached!',
     continueShopping: 'Continue shopping',
+    pricesChanged: 'Prices have changed since your last order.',
   },
   date: {
     ordersFor: 'Orders for',
@@ -129,6 +131,7 @@ export const en = {
     nextMonth: 'Next month',
     dayClosed: 'closed',
     dayNotBookable: 'not available',
+    slotNoLongerBookable: 'The chosen time can no longer be booked. Please choose another one.',
   },
   legal: {
     title: 'Legal Information',
@@ -186,6 +189,7 @@ export const en = {
     fillRequiredFields: 'Please fill in all required fields.',
     orderSubmissionError: 'Error submitting order',
     enablePushNotifications: 'Receive push notifications',
+    couponRefused: 'The coupon cannot be redeemed and has been removed from your order.',
   },
   orderSuccess: {
     thankYou: 'Thank You!',
@@ -291,6 +295,7 @@ export const en = {
     ok: 'Ok',
     back: 'Back',
     showPassword: 'Show password',
+    hiddenCharacters: 'Contains control or invisible characters. Please remove them.',
   },
   modalCompany: {
     cancel: 'Cancel',
@@ -401,6 +406,7 @@ export const en = {
     profileNotSaved: 'Your profile could not be saved.',
     pushNotSwitched: 'Notifications could not be switched.',
     cancelFailed: 'The order could not be cancelled.',
+    finalRefusal: 'Trying again will not change this.',
   },
   time: {
     oclock: "o'clock",

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { de } from './de'
-import { en } from './en'
+import de from './de'
+import en from './en'
 
 const device = vi.hoisted(() => ({ language: '' }))
 vi.mock('@/platform/device', () => ({ preferredLanguage: () => device.language }))
@@ -35,11 +35,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 343 German and 344 English texts; only settings.login is English alone', () => {
+  it('holds 349 German and 350 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(343)
-    expect(englishKeys).toHaveLength(344)
+    expect(germanKeys).toHaveLength(349)
+    expect(englishKeys).toHaveLength(350)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

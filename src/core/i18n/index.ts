@@ -15,8 +15,8 @@ export const i18n = createI18n({
 })
 
 const catalogues = {
-  de: () => import('./de').then((m) => m.de),
-  en: () => import('./en').then((m) => m.en),
+  de: () => import('./de').then((m) => m.default),
+  en: () => import('./en').then((m) => m.default),
 }
 
 /** Puts a language's catalogue into the lookup; start-up awaits the active one before the app mounts. */

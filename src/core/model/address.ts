@@ -8,6 +8,12 @@ export interface Address {
 export const DeliveryType = { DELIVERY: 'DELIVERY', PICKUP: 'PICKUP' } as const
 export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType]
 
+/** The delivery type a text names in any case (older saves hold "delivery"); none for any other text. */
+export function deliveryTypeOf(text: unknown): DeliveryType | null {
+  const upper = typeof text === 'string' ? text.toUpperCase() : ''
+  return upper === DeliveryType.DELIVERY || upper === DeliveryType.PICKUP ? upper : null
+}
+
 export function emptyAddress(): Address {
   return { streetAndHousenumber: '', zipCode: '', city: '', country: 'Deutschland' }
 }

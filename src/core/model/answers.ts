@@ -1,4 +1,4 @@
-import type { Order } from '@/core/model/order'
+import { orderDeliveryTypeOf, orderStatusOf, type Order } from '@/core/model/order'
 import type { AuthUser } from '@/core/model/customer'
 import { log } from '@/platform/log'
 
@@ -12,9 +12,19 @@ export function isList(value: unknown): value is unknown[] {
   return Array.isArray(value)
 }
 
+/** An order as it arrives, its status and delivery type still texts. */
+export type OrderAnswer = Omit<Order, 'status' | 'deliveryType'> & { status: string; deliveryType?: unknown }
+
 /** An order as far as the stores read it: its identity and its status. */
-export function isOrder(value: unknown): value is Order {
+export function isOrder(value: unknown): value is OrderAnswer {
   return isRecord(value) && Number.isInteger(value.uid) && typeof value.status === 'string'
+}
+
+/** The order with its status and delivery type read into their types, in any case, once where it arrives. */
+export function readOrder(answer: OrderAnswer): Order {
+  const order: Order = { ...answer, status: orderStatusOf(answer.status), deliveryType: orderDeliveryTypeOf(answer.deliveryType) }
+  if (!('deliveryType' in answer)) delete order.deliveryType
+  return order
 }
 
 /** The order list answer: its `data` is a list; each entry is judged on its own (`wellFormedEntries`). */

@@ -29,7 +29,7 @@ const routes: RouteRecordRaw[] = [
   ['/cart', FULL],
   ['/order-confirmation', FULL],
   ['/order-summary', { ...FULL, requiresAuth: true }],
-  ['/order-success', { ...FULL, acceptsPassedSlot: true }],
+  ['/order-success', { ...FULL, acceptsPassedSlot: true, requiresSubmittedOrder: true }],
 ].map(([path, meta, name]) => ({ path, meta, name, component: Screen }) as RouteRecordRaw)
 routes.push({ path: '/order-code', component: Screen, beforeEnter: orderCodeRule })
 
@@ -41,6 +41,8 @@ interface Given {
   branch?: boolean
   slot?: boolean
   bookable?: boolean
+  /** this device sent an order the backend accepted */
+  submitted?: boolean
   cartLines?: number
   redirectUrl?: string
 }
@@ -52,6 +54,7 @@ function given(g: Given = {}) {
   if (g.redirectUrl !== undefined) user.redirectUrl = g.redirectUrl
   const order = useOrderStore()
   if (g.qrOrder) order.qrCodeId = 12
+  if (g.submitted ?? true) order.submittedOrderUid = 4711
   if (g.deliveryType ?? true) order.deliveryType = 'PICKUP'
   if (g.address ?? true) order.setAddress({ streetAndHousenumber: 'Zeil 1', zipCode: '60313', city: 'Frankfurt', country: 'Deutschland' })
   if (g.branch ?? true) useBranchStore().setBranch({ uid: 1, id: 10, name: 'Mitte' })
@@ -97,6 +100,8 @@ describe('navigation guard', () => {
     { name: 'a success screen without any slot chosen', target: '/order-success', g: { slot: false }, lands: '/date' },
     { name: 'a success screen without a branch', target: '/order-success', g: { branch: false, bookable: false }, lands: '/stores' },
     { name: 'a success screen without a delivery type', target: '/order-success', g: { deliveryType: false }, lands: '/new-order' },
+    { name: 'a success screen with nothing sent', target: '/order-success', g: { submitted: false, cartLines: 2 }, lands: '/order-confirmation' },
+    { name: 'a success screen with nothing sent and a slot too late', target: '/order-success', g: { submitted: false, bookable: false }, lands: '/date' },
   ] as { name: string; target: string; g: Given; lands: string }[])('$name: $target lands on $lands', async ({ target, g, lands }) => {
     expect((await open(target, g)).lands).toBe(lands)
   })
@@ -178,6 +183,7 @@ describe('navigation guard', () => {
     { target: '/order-summary', g: { qrOrder: true }, lands: '/order-summary' },
     { target: '/order-code', g: { loggedIn: true }, lands: '/orders' },
     { target: '/order-success', g: { bookable: false }, lands: '/order-success' },
+    { target: '/order-success', g: { submitted: false }, lands: '/order-confirmation' },
     { target: '/cart', g: { bookable: false }, lands: '/date' },
   ] as { target: string; g: Given; lands: string }[])('with the route table of the app, $target and $g land on $lands', async ({ target, g, lands }) => {
     expect((await open(target, g, appRoutes)).lands).toBe(lands)

@@ -58,6 +58,8 @@ export function guard(to: RouteLocationNormalized): NavigationGuardReturn {
   if (meta.requiresSelectedDeliveryType && !order.hasDeliveryTypeSelected) return '/new-order'
   if (meta.requiresSelectedAddress && !order.hasAddressSelected) return { name: 'AddressPage' }
   if (meta.requiresSelectedBranch && !hasBranch(useBranchStore().branch)) return { name: 'StoresPage' }
+  // nothing sent: the order is still to be confirmed, with its cart as it is
+  if (meta.requiresSubmittedOrder && (order.submittedOrderUid === null || order.submittedOrderUid === undefined)) return '/order-confirmation'
   if (meta.requiredSelectedSlot) {
     const date = useDateStore()
     // judged before the calendar is refreshed, which drops a slot that can no longer be booked

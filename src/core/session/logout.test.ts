@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { apiClient, setUnauthorizedHandler } from '@/core/api/client'
 import { useUserStore } from '@/core/stores/user'
@@ -48,12 +48,53 @@ beforeEach(() => {
 })
 
 describe('logout', () => {
-  it('ends the login and the order in progress, starts the user store afresh and reloads at the new-order screen', () => {
+  it('ends the login and the order in progress, starts the user store afresh and reloads at the new-order screen', async () => {
     const user = customerWithOrder()
-    logout()
+    standInFetch({ 'POST /Member/logout': { status: 204 } })
+    await logout()
     expect(user.isAuth).toBe(false)
     expect(user.$state).toMatchObject({ redirectUrl: '/', hasAskedForPushNotifications: false })
     expect(orderInProgress()).toMatchObject({ deliveryType: '', branch: undefined, items: [], slot: null })
+    expect(reloadAt).toHaveBeenCalledWith('/new-order')
+  })
+
+  it.each([
+    ['ends the session', { status: 204 }],
+    ['lacks the call', { status: 404 }],
+    ['fails', { status: 500 }],
+    ['cannot be reached', 'network-error'],
+    ['no longer knows the login', { status: 401 }],
+  ] as const)('tells the backend with the token, and clears the device and reloads when the backend %s', async (_, reply) => {
+    setUnauthorizedHandler(endRefusedLogin)
+    onTestFinished(() => setUnauthorizedHandler(() => {}))
+    const user = customerWithOrder('tok-leaving')
+    const { requests } = standInFetch({ 'POST /Member/logout': reply })
+    await logout()
+    expect(requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([['POST', '/Member/logout', 'Bearer tok-leaving']])
+    expect(user.isAuth).toBe(false)
+    expect(loginEnded.value).toBe(false)
+    expect(reloadAt).toHaveBeenCalledWith('/new-order')
+  })
+
+  it('waits for a backend that does not answer only a few seconds', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    const user = customerWithOrder()
+    standInFetch({ 'POST /Member/logout': 'never' })
+    const done = logout()
+    expect(user.isAuth).toBe(false)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(reloadAt).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1_000)
+    await done
+    expect(reloadAt).toHaveBeenCalledWith('/new-order')
+  })
+
+  it('calls no backend for a device without a login', async () => {
+    standInFetch({})
+    await logout()
     expect(reloadAt).toHaveBeenCalledWith('/new-order')
   })
 

@@ -1,14 +1,20 @@
 import { ref } from 'vue'
+import { endSessionAtBackend } from '@/core/api/account'
 import { useUserStore } from '@/core/stores/user'
 import { reloadAt } from '@/platform/browser'
 import { resetOrderSession } from './orderSession'
 
-/** Ends the login and everything of it, then restarts the app at the new-order screen. */
-export function logout(): void {
+/**
+ * Ends the login and everything of it, at the backend too, then restarts the app at the new-order
+ * screen. The device is cleared first: however the backend answers, nothing of the login stays.
+ */
+export async function logout(): Promise<void> {
   const user = useUserStore()
+  const token = user.authUser.token
   user.setAuth({})
   resetOrderSession()
   user.$reset()
+  if (token) await endSessionAtBackend(token)
   reloadAt('/new-order')
 }
 

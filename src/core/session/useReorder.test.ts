@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Address } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
 import type { Order, OrderLine } from '@/core/model/order'
+import type { OrderAnswer } from '@/core/model/answers'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
@@ -11,7 +12,7 @@ import { useProductStore } from '@/core/stores/product'
 import { useUserStore } from '@/core/stores/user'
 import { aBranch, anOrder } from '@/test/factories'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
-import { NO_BRANCHES_FOUND, useReorder } from './useReorder'
+import { NoBranchesFound, useReorder } from './useReorder'
 
 const SEARCH = 'POST /ordering/branches/byAddress'
 const HOME: Address = { streetAndHousenumber: 'Torstraße 12', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
@@ -70,7 +71,7 @@ describe('reorder', () => {
     expect(useUserStore().singleOrder?.products?.[0].quantity).toBe(6)
   })
 
-  it.each<[string, Partial<Order>, Branch[], number]>([
+  it.each<[string, Partial<OrderAnswer>, Branch[], number]>([
     ['by the branch uid', { branch: { uid: 3, id: 777, name: 'Anders' } }, FOUND, 3],
     ['by the branch id when it has no uid', { branch: { id: 20, name: 'Anders' } }, FOUND, 2],
     ['a branch uid that is another branch\'s id', { branch: { uid: 10 } }, FOUND, 1],
@@ -87,20 +88,30 @@ describe('reorder', () => {
     expect(useOrderStore().isReorder).toBe(true)
   })
 
-  it.each<[string, Partial<Order>]>([
-    ['no delivery address', {}],
-    ['an empty delivery address', { deliveryAddress: { streetAndHousenumber: '', zipCode: '', city: '', country: '' } }],
-    ['a delivery address of none', { deliveryAddress: null }],
-  ])('a pickup order with %s searches with the current address and keeps it', async (_, members) => {
-    viewing(anOrder({ deliveryType: 'Pickup', branch: { uid: 1 }, products: [ROLL], ...members }))
+  const BRANCH_ADDRESS: Address = { streetAndHousenumber: 'Brunnenstraße 5', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
+  it.each<[string, Partial<OrderAnswer>, Address]>([
+    ['its branch\'s address searches from there', { branch: { uid: 1, address: BRANCH_ADDRESS } }, BRANCH_ADDRESS],
+    ['its branch\'s address searches from there, not from a delivery address', { branch: { uid: 1, address: BRANCH_ADDRESS }, deliveryAddress: HOME }, BRANCH_ADDRESS],
+    ['no addresses keeps the current one', { branch: { uid: 1 } }, CURRENT],
+    ['an empty delivery address keeps the current one', { branch: { uid: 1, address: null }, deliveryAddress: { streetAndHousenumber: '', zipCode: '', city: '', country: '' } }, CURRENT],
+  ])('a pickup order with %s', async (_, members, searched) => {
+    viewing(anOrder({ deliveryType: 'Pickup', products: [ROLL], ...members }))
     const { requests } = standInFetch({ [SEARCH]: { json: { branches: FOUND } } })
     await useReorder(recordingNavigator().navigator).reorder()
-    expect(requests[0].body).toEqual({ deliveryType: 'PICKUP', address: CURRENT })
-    expect(useOrderStore().address).toEqual(CURRENT)
+    expect(requests[0].body).toEqual({ deliveryType: 'PICKUP', address: searched })
+    expect(useOrderStore().address).toEqual(searched)
+  })
+
+  it('a pickup order in a fresh session, whose branch names no address, finds no branch and asks nothing', async () => {
+    viewing(anOrder({ deliveryType: 'Pickup', branch: { uid: 1 }, products: [ROLL] }))
+    useOrderStore().$reset()
+    const { requests } = standInFetch({})
+    await expect(useReorder(recordingNavigator().navigator).reorder()).rejects.toBeInstanceOf(NoBranchesFound)
+    expect(requests).toEqual([])
   })
 
   it.each<[string, Reply, object]>([
-    ['no branch is found', { json: { branches: [] } }, { message: NO_BRANCHES_FOUND }],
+    ['no branch is found', { json: { branches: [] } }, expect.any(NoBranchesFound)],
     ['the search fails', { status: 500 }, { status: 500, code: 'ERR_BAD_RESPONSE' }],
     ['no answer comes', 'network-error', { code: 'ERR_NETWORK' }],
   ])('when %s it fails, having taken only type and address', async (_, reply, failure) => {
@@ -180,7 +191,9 @@ describe('datepageRedirect', () => {
     useDateStore().$patch({ selectedDate: '2026-03-10', selectedSlot: SLOT })
     useCartStore().items = [{ ...ROLL }, { ...CAKE }]
   }
-  const catalogueOf = (...uids: number[]) => ({ json: [{ name: 'Alles', products: uids.map((uid) => ({ uid, name: `P${uid}`, unitPrice: 1 })) }] })
+  // the products at the old order's prices, unless a price is given
+  const PRICES: Record<number, number> = { [ROLL.uid]: ROLL.unitPrice, [CAKE.uid]: CAKE.unitPrice }
+  const catalogueOf = (...uids: number[]) => ({ json: [{ name: 'Alles', products: uids.map((uid) => ({ uid, name: `P${uid}`, unitPrice: PRICES[uid] ?? 1 })) }] })
 
   it('outside a reorder answers false and asks nothing', async () => {
     reorderAtDateScreen(false)
@@ -205,6 +218,35 @@ describe('datepageRedirect', () => {
     expect(query.get('date')).toBe(useDateStore().selectedDateTime?.toISOString())
     expect(query.get('date')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
     expect(query.get('deliveryType')).toBe('DELIVERY')
+  })
+
+  it('takes today\'s prices and products from the catalogue, and then stops at the cart, which says so once', async () => {
+    reorderAtDateScreen()
+    const today = { uid: ROLL.uid, name: 'Roggenbrötchen', image: '/media/roll-new.jpg', unitPrice: 0.65 }
+    standInFetch({ [CATEGORIES]: { json: [{ name: 'Alles', products: [today, { uid: CAKE.uid, name: CAKE.name, unitPrice: CAKE.unitPrice }] }] } })
+    const { visited, navigator } = recordingNavigator()
+    const ops = useReorder(navigator)
+
+    await ops.datepageRedirect()
+
+    expect(useCartStore().items).toEqual([
+      { ...today, quantity: ROLL.quantity },
+      { uid: CAKE.uid, name: CAKE.name, unitPrice: CAKE.unitPrice, quantity: CAKE.quantity },
+    ])
+    expect(useCartStore().totalItemPrice).toBeCloseTo(0.65 * 6 + 2.8 * 2)
+    expect(visited).toEqual(['/cart'])
+    expect([ops.takePriceChangeNotice(), ops.takePriceChangeNotice()]).toEqual([true, false])
+  })
+
+  it('same prices in other floating-point sums are no change', async () => {
+    reorderAtDateScreen()
+    useCartStore().items = [{ ...ROLL, unitPrice: 0.1 + 0.2 }]
+    standInFetch({ [CATEGORIES]: { json: [{ name: 'Alles', products: [{ ...ROLL, unitPrice: 0.3 }] }] } })
+    const { visited, navigator } = recordingNavigator()
+    const ops = useReorder(navigator)
+    await ops.datepageRedirect()
+    expect(visited).toEqual(['/product', '/cart', '/order-confirmation'])
+    expect(ops.takePriceChangeNotice()).toBe(false)
   })
 
   it('each navigation has finished before the next starts', async () => {

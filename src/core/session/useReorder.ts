@@ -1,7 +1,8 @@
 import { useRouter, type Router } from 'vue-router'
-import type { Address } from '@/core/model/address'
+import { isAddressComplete, type Address } from '@/core/model/address'
 import type { Branch } from '@/core/model/branch'
-import type { Order } from '@/core/model/order'
+import { DELIVERY_TYPE_OF_ORDER, type Order } from '@/core/model/order'
+import { centsOf } from '@/core/model/pricing'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore, type CartItem } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
@@ -10,11 +11,14 @@ import { useProductStore } from '@/core/stores/product'
 import { useUserStore } from '@/core/stores/user'
 
 /** The message of the failure `reorder` ends with when the search finds no branch at all. */
-export const NO_BRANCHES_FOUND = 'no branches found'
+/** The search for the past order's address found no branch at all: the customer is told so, no retry offered. */
+export class NoBranchesFound extends Error {
+  constructor() {
+    super('no branches found')
+  }
+}
 
-/** An order's delivery address, when it has one: pickup orders carry none, or one without any text. */
-function deliveryAddressOf(order: Order): Address | null {
-  const address = order.deliveryAddress
+function addressOf(address: Partial<Address> | null | undefined): Address | null {
   if (!address || !Object.values(address).some((text) => typeof text === 'string' && text !== '')) return null
   return {
     streetAndHousenumber: address.streetAndHousenumber ?? '',
@@ -22,6 +26,16 @@ function deliveryAddressOf(order: Order): Address | null {
     city: address.city ?? '',
     country: address.country ?? '',
   }
+}
+
+/**
+ * Where the branch search of a reorder starts: a delivery goes to the order's delivery address; a
+ * pickup is fetched at the order's branch, so its address finds that branch again, also in a
+ * session that holds no address of its own. None keeps the current address.
+ */
+function searchAddressOf(order: Order): Address | null {
+  const isPickup = order.deliveryType === 'Pickup'
+  return (isPickup ? addressOf(order.branch?.address) : null) ?? addressOf(order.deliveryAddress)
 }
 
 /** The past order's branch among the found ones: by its key (uid, else id, else branchId), else by name. */
@@ -51,23 +65,25 @@ export function useReorder(navigator: Pick<Router, 'push'> = useRouter()) {
 
   /**
    * Takes over the past order's delivery type, address, branch and products. Fails with the branch
-   * search's own failure, or with `NO_BRANCHES_FOUND`; by then type and address are already taken.
+   * search's own failure, or with `NoBranchesFound`; by then type and address are already taken.
    */
   async function reorder(): Promise<void> {
     const past = user.singleOrder
     if (!past) return
-    order.deliveryType = (past.deliveryType ?? '').toUpperCase()
-    const address = deliveryAddressOf(past)
+    order.deliveryType = past.deliveryType ? DELIVERY_TYPE_OF_ORDER[past.deliveryType] : ''
+    const address = searchAddressOf(past)
     if (address) order.setAddress(address)
+    // no address to search from (a fresh session, an order without one): no branch can be found
+    if (!isAddressComplete(order.address)) throw new NoBranchesFound()
 
     await branchStore.fetchBranchesByAddress()
     const branches = branchStore.branches
-    if (!branches || branches.length === 0) throw new Error(NO_BRANCHES_FOUND)
+    if (!branches || branches.length === 0) throw new NoBranchesFound()
     // a branch the search no longer finds is no error: the catalogue step shows what is missing
     const branch = branchOf(past, branches)
     if (branch) branchStore.setBranch(branch)
 
-    // the old lines as they were, prices included: the catalogue is not asked here
+    // the old lines as they were; today's prices come with the catalogue of the chosen slot
     cart.items = copyOf((past.products ?? []) as CartItem[])
     date.selectedSlot = null
     cart.clearCoupons()
@@ -85,6 +101,22 @@ export function useReorder(navigator: Pick<Router, 'push'> = useRouter()) {
   }
 
   /**
+   * Makes each cart line the catalogue's product as offered now, with the line's quantity, so that
+   * the cart shows what the backend will charge. Answers whether a price differs from the old one.
+   */
+  function takeTodaysPrices(): boolean {
+    const offered = new Map(product.allProducts.map((p) => [p.uid, p]))
+    let changed = false
+    cart.items = cart.items.map((item) => {
+      const today = offered.get(item.uid)
+      if (!today) return item
+      if (centsOf(today.unitPrice) !== centsOf(item.unitPrice)) changed = true
+      return { ...copyOf(today), quantity: item.quantity }
+    })
+    return changed
+  }
+
+  /**
    * During a reorder, the date screen's continue: loads the catalogue for the chosen moment and goes
    * on to the confirmation (through cart and catalogue, so that back leads through them) when every
    * old product is still offered, else to the cart, which names what is missing. False when no
@@ -96,7 +128,9 @@ export function useReorder(navigator: Pick<Router, 'push'> = useRouter()) {
     const moment = date.selectedDateTime
     if (branchId === undefined || branchId === null || !moment) throw new Error('No branch or slot chosen for the reorder')
     await product.fetchCategories(branchId, { date: moment.toISOString(), deliveryType: order.deliveryType })
-    if (hasAllCartProducts()) {
+    // the cart says so before the customer goes on
+    if (takeTodaysPrices()) order.reorderPricesChanged = true
+    if (hasAllCartProducts() && !order.reorderPricesChanged) {
       for (const path of ['/product', '/cart', '/order-confirmation']) await navigator.push(path)
     } else {
       await navigator.push('/cart')
@@ -107,6 +141,13 @@ export function useReorder(navigator: Pick<Router, 'push'> = useRouter()) {
   /** The cart screen's entry: during a reorder with products the branch no longer offers, shows the notice. */
   function handleMissingCartProducts(presentNotice: () => void): void {
     if (order.isReorder && !hasAllCartProducts()) presentNotice()
+  }
+
+  /** The cart screen's entry: whether to say that the reorder's prices have changed; said once. */
+  function takePriceChangeNotice(): boolean {
+    const changed = order.reorderPricesChanged
+    order.reorderPricesChanged = false
+    return changed
   }
 
   /** The notice's close: takes the missing products out of the cart. */
@@ -127,6 +168,7 @@ export function useReorder(navigator: Pick<Router, 'push'> = useRouter()) {
     hasAllCartProducts,
     getMissingCartProductUids,
     handleMissingCartProducts,
+    takePriceChangeNotice,
     removeMissingCartProducts,
     getProductNamesByUids,
   }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import type { DeliveryType } from '@/core/model/address'
 import { useOrderStore } from '@/core/stores/order'
 import { aBranch } from '@/test/factories'
 import { useBranchStore } from './branch'
@@ -16,9 +17,9 @@ function freshStores() {
   setActivePinia(pinia)
 }
 
-function finishedOrder(changes: { deliveryType?: string; country?: string; qrCodeId?: number | null; branch?: boolean } = {}) {
+function finishedOrder(changes: { deliveryType?: DeliveryType | ''; country?: string; qrCodeId?: number | null; branch?: boolean } = {}) {
   const order = useOrderStore()
-  order.deliveryType = changes.deliveryType ?? 'delivery'
+  order.deliveryType = changes.deliveryType ?? 'DELIVERY'
   order.setAddress({ streetAndHousenumber: 'Zeil 5', zipCode: '60311', city: 'Frankfurt am Main', country: changes.country ?? 'Deutschland' })
   order.qrCodeId = changes.qrCodeId ?? null
   if (changes.branch !== false) useBranchStore().setBranch(aBranch({ name: 'Krumello Zeil' }))
@@ -30,7 +31,7 @@ describe('lastOrder store', () => {
     freshStores()
   })
 
-  it('remembers a finished order with the type in upper case and "Deutschland" for a missing country', () => {
+  it('remembers a finished order with its type and "Deutschland" for a missing country', () => {
     finishedOrder({ country: '' })
     const lastOrder = useLastOrderStore()
     lastOrder.saveFromStores()
@@ -41,7 +42,7 @@ describe('lastOrder store', () => {
   })
 
   it.each([
-    ['no delivery type', { deliveryType: '' }],
+    ['no delivery type', { deliveryType: '' as const }],
     ['no selected branch', { branch: false }],
     ['a QR-code order', { qrCodeId: 12 }],
   ])('keeps the previous choice after an order with %s', (_case, changes) => {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
-import type { Address } from '@/core/model/address'
-import { useOrderStore } from '@/core/stores/order'
+import type { Address, DeliveryType } from '@/core/model/address'
+import { readDeliveryType, useOrderStore } from '@/core/stores/order'
 import { isRecordOrNone, persisted } from '@/core/stores/persist'
 import type { Branch } from '@/core/model/branch'
 import { useBranchStore } from './branch'
@@ -10,7 +10,7 @@ const copyOf = (branch: Branch): Branch => JSON.parse(JSON.stringify(branch)) as
 
 function startState() {
   return {
-    deliveryType: '' as string,
+    deliveryType: '' as DeliveryType | '',
     address: null as Address | null,
     branch: null as Branch | null,
   }
@@ -29,7 +29,7 @@ export const useLastOrderStore = defineStore('lastOrder', {
       const { branch } = useBranchStore()
       if (!order.deliveryType || !branch || order.isQrOrder) return
       const address: Partial<Address> = order.address ?? {}
-      this.deliveryType = order.deliveryType.toUpperCase()
+      this.deliveryType = order.deliveryType
       this.address = {
         streetAndHousenumber: address.streetAndHousenumber ?? '',
         zipCode: address.zipCode ?? '',
@@ -50,5 +50,6 @@ export const useLastOrderStore = defineStore('lastOrder', {
   },
   persist: persisted('lastOrder', startState, {
     isReadable: (saved) => isRecordOrNone(saved.address) && isRecordOrNone(saved.branch),
+    afterRead: readDeliveryType,
   }),
 })

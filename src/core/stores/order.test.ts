@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { useOrderStore } from './order'
 import { aCompany } from '@/test/factories'
 
@@ -8,15 +10,20 @@ vi.mock('@/core/session/orderSession', () => ({ resetOrderSession: vi.fn() }))
 describe('order store', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
+  // the saved text is read into its type: in any case, anything else as none chosen
   it.each([
-    ['pickup', { isPickup: true, isDelivery: false, hasDeliveryTypeSelected: true }],
-    ['DELIVERY', { isPickup: false, isDelivery: true, hasDeliveryTypeSelected: true }],
-    ['', { isPickup: false, isDelivery: false, hasDeliveryTypeSelected: false }],
-    ['express', { isPickup: false, isDelivery: false, hasDeliveryTypeSelected: false }],
-  ])('delivery type "%s"', (deliveryType, expected) => {
+    ['pickup', { deliveryType: 'PICKUP', isPickup: true, isDelivery: false, hasDeliveryTypeSelected: true }],
+    ['DELIVERY', { deliveryType: 'DELIVERY', isPickup: false, isDelivery: true, hasDeliveryTypeSelected: true }],
+    ['', { deliveryType: '', isPickup: false, isDelivery: false, hasDeliveryTypeSelected: false }],
+    ['express', { deliveryType: '', isPickup: false, isDelivery: false, hasDeliveryTypeSelected: false }],
+  ])('a saved delivery type "%s"', (deliveryType, expected) => {
+    localStorage.setItem('order', JSON.stringify({ deliveryType }))
+    const pinia = createPinia().use(piniaPluginPersistedstate)
+    createApp({}).use(pinia)
+    setActivePinia(pinia)
     const order = useOrderStore()
-    order.deliveryType = deliveryType
-    expect({ isPickup: order.isPickup, isDelivery: order.isDelivery, hasDeliveryTypeSelected: order.hasDeliveryTypeSelected }).toEqual(expected)
+    expect({ deliveryType: order.deliveryType, isPickup: order.isPickup, isDelivery: order.isDelivery, hasDeliveryTypeSelected: order.hasDeliveryTypeSelected }).toEqual(expected)
+    localStorage.clear()
   })
 
   it('needs every member of the address, the country included', () => {

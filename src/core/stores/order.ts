@@ -1,10 +1,15 @@
 import { defineStore } from 'pinia'
-import { emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
-import { TABLE_QR_TYPE } from '@/core/model/order'
+import { deliveryTypeOf, emptyAddress, isAddressComplete, DeliveryType, type Address } from '@/core/model/address'
+import { deliveryTypeOfQrCode, TABLE_QR_TYPE } from '@/core/model/order'
 import { timeZoneId } from '@/platform/device'
 import type { CustomerCompany } from '@/core/model/customer'
 import type { CompanyData, GuestContact } from '@/core/model/orderDto'
 import { persisted } from './persist'
+
+/** A saved delivery type is read into its type: in any case, anything else as none chosen. */
+export function readDeliveryType(saved: Record<string, unknown>): Record<string, unknown> {
+  return 'deliveryType' in saved ? { ...saved, deliveryType: deliveryTypeOf(saved.deliveryType) ?? '' } : saved
+}
 
 export function emptyCompany(): CompanyData {
   return { email: '', companyName: '', address: emptyAddress() }
@@ -13,10 +18,15 @@ export function emptyCompany(): CompanyData {
 function startState() {
   return {
     uid: null as number | null,
+    /** the uid of the order this device last sent and the backend accepted; kept across the payment page */
+    submittedOrderUid: null as number | string | null,
     isCompanyAddress: false,
     ringBell: true,
-    deliveryType: '' as string,
+    /** none chosen: the empty text, as saved */
+    deliveryType: '' as DeliveryType | '',
     isReorder: false,
+    /** a reorder's prices differ from the old order's; the cart says so once */
+    reorderPricesChanged: false,
     address: emptyAddress(),
     company: emptyCompany(),
     note: '',
@@ -32,13 +42,13 @@ function startState() {
 export const useOrderStore = defineStore('order', {
   state: startState,
   getters: {
-    isDelivery: (s) => s.deliveryType.toUpperCase() === DeliveryType.DELIVERY,
-    isPickup: (s) => s.deliveryType.toUpperCase() === DeliveryType.PICKUP,
+    isDelivery: (s) => s.deliveryType === DeliveryType.DELIVERY,
+    isPickup: (s) => s.deliveryType === DeliveryType.PICKUP,
     isQrOrder: (s) => s.qrCodeId !== null && s.qrCodeId !== undefined && s.qrCodeId !== '',
     isTableQrOrder(): boolean {
       return this.isQrOrder && this.qrCodeType === TABLE_QR_TYPE
     },
-    hasDeliveryTypeSelected: (s) => (Object.values(DeliveryType) as string[]).includes(s.deliveryType.toUpperCase()),
+    hasDeliveryTypeSelected: (s) => s.deliveryType !== '',
     hasAddressSelected: (s) => isAddressComplete(s.address),
     isCompanyAddressValid: (s) =>
       !!s.company.email &&
@@ -50,11 +60,11 @@ export const useOrderStore = defineStore('order', {
     isGermanTimezone: () => ['europe/berlin', 'europe/busingen'].includes(timeZoneId().toLowerCase()),
   },
   actions: {
-    /** Binds the order to a resolved QR code: a table (type exactly "Tischnummer") is picked up, any other code delivered to. */
+    /** Binds the order to a resolved QR code and to the kind of order the code starts. */
     startQrOrder(qrCodeId: number | string, type: string) {
       this.qrCodeId = qrCodeId
       this.qrCodeType = type
-      this.deliveryType = type === TABLE_QR_TYPE ? DeliveryType.PICKUP : DeliveryType.DELIVERY
+      this.deliveryType = deliveryTypeOfQrCode(type)
     },
     setAddress(address: Address) {
       this.address = {
@@ -86,5 +96,5 @@ export const useOrderStore = defineStore('order', {
       }
     },
   },
-  persist: persisted('order', startState),
+  persist: persisted('order', startState, { afterRead: readDeliveryType }),
 })

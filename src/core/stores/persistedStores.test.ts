@@ -136,3 +136,18 @@ describe('saved state of every store', () => {
     })
   })
 })
+
+describe('saved values read into their types', () => {
+  it('reads the saved orders as those of an answer, dropping one without identity', () => {
+    localStorage.setItem('user', JSON.stringify({ orders: [{ uid: 1, status: 'received', deliveryType: 'PICKUP' }, { uid: 'zwei', status: 'Received' }] }))
+    expect(restoredStates().user.orders).toEqual([{ uid: 1, status: 'Received', deliveryType: 'Pickup' }])
+  })
+
+  it.each([
+    ['delivery', 'DELIVERY'],
+    ['Express', ''],
+  ])('reads the last order\'s saved type "%s" as "%s"', (saved, read) => {
+    localStorage.setItem('lastOrder', JSON.stringify({ ...STORES.lastOrder.good, deliveryType: saved }))
+    expect(restoredStates().lastOrder.deliveryType).toBe(read)
+  })
+})

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from './user'
-import { hasStatus, type Order } from '@/core/model/order'
+import { hasStatus, type LowerCaseStatus, type Order } from '@/core/model/order'
 import { anOrder } from '@/test/factories'
 
 describe('user store', () => {
@@ -66,12 +66,12 @@ describe('user store', () => {
     expect(user.filteredOrders(['received', 'inpreparation']).map((o) => o.uid)).toEqual([3, 1])
   })
 
-  it.each([
+  it.each<[Pick<Order, 'status'> | null, LowerCaseStatus | LowerCaseStatus[], boolean]>([
     [null, 'received', false],
-    [{ status: '' }, 'received', false],
+    [{ status: null }, 'received', false],
     [{ status: 'Cancelled' }, 'cancelled', true],
     [{ status: 'Cancelled' }, ['received', 'cancelled'], true],
   ])('hasStatus(%j, %j) is %s', (order, status, expected) => {
-    expect(hasStatus(order as Order | null, status)).toBe(expected)
+    expect(hasStatus(order, status)).toBe(expected)
   })
 })

@@ -1,13 +1,14 @@
 import { defineStore } from 'pinia'
-import { hasStatus, type Order } from '@/core/model/order'
+import { hasStatus, type LowerCaseStatus, type Order } from '@/core/model/order'
 import type { AuthUser } from '@/core/model/customer'
+import { isOrder, readOrder } from '@/core/model/answers'
 import { wallClockMs, wallClockNowMs } from '@/platform/clock'
 import { tokenVault } from '@/platform/secureStorage'
 import { log, messageOf } from '@/platform/log'
 import { login, register, type Credentials, type RegistrationData } from '@/core/api/account'
 import { fetchGuestOrder, fetchOrders, sendGuestCancellation, sendOrderCancellation } from '@/core/api/orders'
-import { statusOf } from '@/core/api/client'
-import { track } from './tracking'
+import { isRefusal, statusOf } from '@/core/api/client'
+import { track } from '@/core/tracking/steps'
 import { useOrderStore } from './order'
 import { persisted } from './persist'
 
@@ -32,6 +33,16 @@ function startState() {
 
 type UserState = ReturnType<typeof startState>
 
+/**
+ * A failed cancellation answers false; a refusal is handed on instead, so that the screen can say
+ * why (the period is over, the order is cancelled already) rather than offer the same request again.
+ */
+function answerCancellationFailure(e: unknown): false {
+  log.error(messageOf(e))
+  if (isRefusal(e)) throw e
+  return false
+}
+
 export const useUserStore = defineStore('user', {
   state: startState,
   getters: {
@@ -48,7 +59,7 @@ export const useUserStore = defineStore('user', {
       const deadline = wallClockMs(order.createdSlot) - order.cancellationTime * HOUR_MS
       return wallClockNowMs('Europe/Berlin') < deadline
     },
-    filteredOrders: (s) => (status: string | readonly string[]): Order[] =>
+    filteredOrders: (s) => (status: LowerCaseStatus | readonly LowerCaseStatus[]): Order[] =>
       s.orders
         .filter((o) => hasStatus(o, status))
         // Array.prototype.sort is stable, so equal slots keep their order
@@ -106,11 +117,10 @@ export const useUserStore = defineStore('user', {
     async cancelOwnOrder(uid: number | string): Promise<boolean> {
       try {
         const answer = await sendOrderCancellation(uid)
-        this.isOrderCanceled = hasStatus({ status: typeof answer.status === 'string' ? answer.status : '' }, 'cancelled')
+        this.isOrderCanceled = answer.status === 'Cancelled'
         return true
       } catch (e) {
-        log.error(messageOf(e))
-        return false
+        return answerCancellationFailure(e)
       }
     },
     async cancelGuestOrder(accessCode: string | null | undefined, email: string | null | undefined): Promise<boolean> {
@@ -119,8 +129,7 @@ export const useUserStore = defineStore('user', {
         await sendGuestCancellation(accessCode, email)
         return true
       } catch (e) {
-        log.error(messageOf(e))
-        return false
+        return answerCancellationFailure(e)
       }
     },
     /** Looks a guest order up and makes it the order being viewed; a failure is handed on. */
@@ -178,7 +187,9 @@ export const useUserStore = defineStore('user', {
       tokenVault.save('registrationToken', typeof state.registrationToken === 'string' ? state.registrationToken : '')
       return { ...state, authUser: rest, registrationToken: null }
     },
-    afterRead: (state) => {
+    afterRead: (saved) => {
+      // saved orders are read as those of an answer are
+      const state = Array.isArray(saved.orders) ? { ...saved, orders: saved.orders.filter(isOrder).map(readOrder) } : saved
       if (!tokenVault.isUsed) return state
       const token = tokenVault.get('token')
       const registrationToken = tokenVault.get('registrationToken')

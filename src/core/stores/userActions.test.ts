@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
-import { aCompany, anAuthUser, anOrder } from '@/test/factories'
+import { aCompany, anAuthUser, anOrder, anOrderAnswer } from '@/test/factories'
 import { useOrderStore } from './order'
 import { useUserStore } from './user'
 
@@ -58,16 +58,22 @@ describe('cancelOrder', () => {
     ['Received', false],
   ])('as a customer: the answer status %s sets isOrderCanceled %s and answers true', async (status, canceled) => {
     logIn()
-    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrder({ uid: 7, status }) } })
+    const { requests } = standInFetch({ 'PUT /Customer/orders/7': { json: anOrderAnswer({ uid: 7, status }) } })
     expect(await useUserStore().cancelOrder(7)).toBe(true)
     expect(useUserStore().isOrderCanceled).toBe(canceled)
     expect(requests[0].body).toEqual({ status: 'CANCEL' })
   })
 
-  it('as a customer: a refused cancellation answers false and logs', async () => {
+  it.each([
+    ['refused', { status: 409 }, { status: 409 }],
+    ['failed', { status: 500 }, false],
+    ['lost', 'network-error', false],
+  ] as const)('as a customer: a %s cancellation logs; a refusal is handed on, anything else answers false', async (_, reply, outcome) => {
     logIn()
-    standInFetch({ 'PUT /Customer/orders/7': { status: 403 } })
-    expect(await useUserStore().cancelOrder(7)).toBe(false)
+    standInFetch({ 'PUT /Customer/orders/7': reply })
+    const answer = useUserStore().cancelOrder(7)
+    if (outcome === false) expect(await answer).toBe(false)
+    else await expect(answer).rejects.toMatchObject(outcome)
     expect(console.error).toHaveBeenCalled()
     expect(consoleLines()).not.toContain(TOKEN)
   })
@@ -89,9 +95,11 @@ describe('cancelOrder', () => {
     expect(await useUserStore().cancelOrder(7)).toBe(false)
   })
 
-  it('as a guest: a failed cancellation answers false', async () => {
+  it('as a guest: a refused cancellation is handed on, a failed one answers false', async () => {
     Object.assign(useOrderStore(), { orderCode: 'AC-1', orderCodeLogin: 'g@x.de' })
-    standInFetch({ 'POST /GuestOrders/Cancel': { status: 400 } })
+    standInFetch({ 'POST /GuestOrders/Cancel': { status: 409 } })
+    await expect(useUserStore().cancelOrder(7)).rejects.toMatchObject({ status: 409 })
+    standInFetch({ 'POST /GuestOrders/Cancel': { status: 502 } })
     expect(await useUserStore().cancelOrder(7)).toBe(false)
     expect(console.error).toHaveBeenCalled()
   })

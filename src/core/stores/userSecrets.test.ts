@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import { standInFetch } from '@/test/fetchStandIn'
 
 // A phone: plain storage and the keychain stand-ins outlive a restart of the app's modules.
 const device = vi.hoisted(() => ({ plain: new Map<string, string>(), keychain: new Map<string, string>() }))
@@ -69,7 +70,8 @@ describe('the customer tokens on a phone', () => {
     user.registrationToken = 'tok-123'
     await settle()
     const { logout } = await import('@/core/session/logout')
-    logout()
+    standInFetch({ 'POST /Member/logout': { status: 204 } })
+    await logout()
     await settle()
 
     expect(device.keychain.size).toBe(0)

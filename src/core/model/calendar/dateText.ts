@@ -1,4 +1,6 @@
-// Date texts (YYYY-MM-DD) and time texts (HH:MM:SS) in the device's local time.
+// Date texts (YYYY-MM-DD) and time texts (HH:MM:SS) as the shop's clocks in Berlin show them, on
+// every device: a Date is an instant, and these functions read and write it on that clock.
+import { berlinWallClock, berlinZone } from './zone'
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
@@ -6,12 +8,16 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 // seconds may be left out: some branch data writes "10:30"
 const TIME_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/
 
+const isValidDate = (date: Date) => date instanceof Date && !Number.isNaN(date.getTime())
+
+/** The shop's date of an instant; the empty text for an invalid date. */
 export function toDateText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return isValidDate(date) ? berlinWallClock(date).date : ''
 }
 
+/** The shop's time of day at an instant; the empty text for an invalid date. */
 export function toTimeText(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return isValidDate(date) ? berlinWallClock(date).time : ''
 }
 
 /** Seconds after midnight of a time text; null when it is not one (also for 24:00 or 10:60). */
@@ -32,15 +38,12 @@ export function timeTextOf(seconds: number): string {
   return `${pad(Math.floor(s / 3600))}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`
 }
 
-/** The local date-time of a day at a time; an invalid date when either text is unreadable. */
+/** The instant the shop's clocks show a day at a time; an invalid date when either text is unreadable. */
 export function parseDateTime(dateText: string, timeText: string): Date {
-  const m = typeof dateText === 'string' ? DATE_TEXT.exec(dateText) : null
   const seconds = secondsOfDay(timeText)
-  if (!m || seconds === null) return new Date(Number.NaN)
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(year, month - 1, day, Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60)
-  // month 13 or day 31 of April would roll over into another day
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : new Date(Number.NaN)
+  // month 13 or day 31 of April name no day
+  if (!isDateText(dateText) || seconds === null) return new Date(Number.NaN)
+  return new Date(berlinZone.instantOf(dateText, seconds))
 }
 
 // Calendar arithmetic on date texts needs no zone: it is done on UTC days, where every day has 24 hours.
@@ -88,9 +91,9 @@ export function dayOf(dateText: string): Date {
   return parseDateTime(dateText, '00:00:00')
 }
 
-/** The start of the local day of `date`, moved on by `days` calendar days. */
+/** The start of the shop's day of `date`, moved on by `days` calendar days. */
 export function startOfDay(date: Date, days = 0): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days)
+  return dayOf(addDays(toDateText(date), days))
 }
 
 export function trimSeconds(text: string): string
@@ -102,7 +105,9 @@ export function trimSeconds(text: string | null | undefined): string | null | un
 
 const GERMAN_WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag']
 
-/** "Montag, 08.03.2026" */
+/** "Montag, 08.03.2026", for the shop's day of `day`. */
 export function germanDayText(day: Date): string {
-  return `${GERMAN_WEEKDAYS[day.getDay()]}, ${pad(day.getDate())}.${pad(day.getMonth() + 1)}.${pad(day.getFullYear(), 4)}`
+  const text = toDateText(day)
+  const [year, month, date] = text.split('-')
+  return `${GERMAN_WEEKDAYS[weekdayOf(text)]}, ${date}.${month}.${year}`
 }

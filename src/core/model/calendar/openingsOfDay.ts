@@ -2,7 +2,7 @@ import type { Branch, ClosedSlot, HolidayOpening, Opening } from '@/core/model/b
 import { secondsOfDay, timeTextOf, weekdayNameOf } from './dateText'
 import { isInRange } from './range'
 import { CLOSED_DAY, generateSlots, stillBookableOn, type DaySlots, type Slot } from './slots'
-import { deviceZone, type ClockZone } from './zone'
+import { berlinZone, type ClockZone } from './zone'
 
 /** The calendar's copy of a branch: its id (the branch's `uid`) and its opening data. */
 export interface CalendarBranch {
@@ -75,7 +75,7 @@ const byTime = (a: Slot, b: Slot) => (a.time < b.time ? -1 : a.time > b.time ? 1
  * The bookable slots of the day a date text names, as computed at the first request and kept in
  * the day cache; `zone` says on which clock the texts are read.
  */
-export function openingsOfDay(key: string, branch: CalendarBranch, caches: SlotCaches, nowMs: number = Date.now(), zone: ClockZone = deviceZone): DaySlots {
+export function openingsOfDay(key: string, branch: CalendarBranch, caches: SlotCaches, nowMs: number = Date.now(), zone: ClockZone = berlinZone): DaySlots {
   if (!isInRange(key, zone.dateTextAt(nowMs))) return CLOSED_DAY
   const cached = caches.days.get(key)
   if (cached) return cached

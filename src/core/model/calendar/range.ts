@@ -14,14 +14,12 @@ export function isInRange(dateText: string, today: string): boolean {
   return dateText >= today && isDateText(dateText) && isDateText(today) && dateText <= lastDayText(today)
 }
 
-/** The first bookable day on the device's clock: today at 00:00:00.000. */
+/** The first bookable day on the shop's clock: today at 00:00:00.000. */
 export function firstDay(now: Date): Date {
   return startOfDay(now)
 }
 
-/** The last bookable day on the device's clock, at 23:59:59.999. */
+/** The last bookable day on the shop's clock, at 23:59:59.999: the moment before the next day starts. */
 export function lastDay(now: Date): Date {
-  const last = dayOf(lastDayText(toDateText(now)))
-  last.setHours(23, 59, 59, 999)
-  return last
+  return new Date(dayOf(addDays(lastDayText(toDateText(now)), 1)).getTime() - 1)
 }

@@ -1,6 +1,6 @@
 import { log } from '@/platform/log'
-import { isDateText, secondsOfDay, timeTextOf, toTimeText } from './dateText'
-import { deviceZone, type ClockZone } from './zone'
+import { isDateText, secondsOfDay, timeTextOf } from './dateText'
+import { berlinWallClock, berlinZone, type ClockZone } from './zone'
 
 /** One bookable time; frozen, so that stores keep it as it is (no reactive copy). */
 export interface Slot {
@@ -65,7 +65,7 @@ export function generateSlots(openings: readonly OpeningDescription[]): Slot[] {
 const leadMs = (slot: Slot) => (slot.preperationTime + MARGIN_MINUTES) * MINUTE_MS
 
 /** Whether the branch can still prepare an order for the slot of a day: preparation time plus 5 minutes must lie ahead. */
-export function isSlotStillBookable(dateText: string, slot: Slot, nowMs: number = Date.now(), zone: ClockZone = deviceZone): boolean {
+export function isSlotStillBookable(dateText: string, slot: Slot, nowMs: number = Date.now(), zone: ClockZone = berlinZone): boolean {
   const seconds = secondsOfDay(slot.time)
   if (seconds === null || !isDateText(dateText)) return false
   return nowMs < zone.instantOf(dateText, seconds) - leadMs(slot)
@@ -81,7 +81,7 @@ export function stillBookableOn(dateText: string, nowMs: number, zone: ClockZone
   return (slot) => nowMs < midnight - leadMs(slot) || isSlotStillBookable(dateText, slot, nowMs, zone)
 }
 
-/** The slot a table order gets: right now, on demand, with the branch's usual 35 minutes. */
+/** The slot a table order gets: right now on the shop's clock, on demand, with the branch's usual 35 minutes. */
 export function tableOrderSlot(now: Date): Slot {
-  return Object.freeze({ time: toTimeText(now), type: 'ON_DEMAND', preperationTime: 35 })
+  return Object.freeze({ time: berlinWallClock(now).time, type: 'ON_DEMAND', preperationTime: 35 })
 }

@@ -6,7 +6,7 @@ import { useBranchStore } from '@/core/stores/branch'
 import type { Branch } from '@/core/model/branch'
 import { launchStorage } from '@/platform/launchStorage'
 import { standInFetch } from '@/test/fetchStandIn'
-import { setCurrentPath, track } from './tracking'
+import { setCurrentPath, track } from './steps'
 
 vi.mock('@/platform/device', async (original) => ({ ...(await original<object>()), deviceId: async () => 'device-1', platformName: () => 'web' }))
 

@@ -4,7 +4,7 @@ import { menuController } from '@ionic/vue'
 import { appMenu, appMenuFailure, appMenuMounted, openUnmountedAppMenu, prepareAppMenu, toggleAppMenu } from './appMenu'
 
 const menuCode = vi.hoisted(() => ({ loads: 0 }))
-vi.mock('./AppMenu.vue', () => {
+vi.mock('@/core/components/AppMenu.vue', () => {
   menuCode.loads++
   if (menuCode.loads === 1) throw new Error('Failed to fetch dynamically imported module')
   return { default: { name: 'AppMenu' } }

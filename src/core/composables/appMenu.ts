@@ -24,7 +24,7 @@ export function appMenuMounted(): void {
 
 /** Loads the menu's code without mounting it. */
 export function loadAppMenu(): Promise<Component> {
-  return import('./AppMenu.vue').then((module) => module.default)
+  return import('@/core/components/AppMenu.vue').then((module) => module.default)
 }
 
 /** Loads and mounts the menu if it is not there yet; resolves once it can open. */
