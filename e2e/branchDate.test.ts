@@ -258,7 +258,7 @@ test.describe('date and slot', () => {
       const screen = visiblePage(page)
       await expect(screen.getByRole('heading', { name: 'Dienstag, 10.03.2026' })).toBeVisible()
       await expect(screen.getByRole('button', { name: 'Dienstag, 10. März', exact: true })).toHaveAttribute('aria-current', 'date')
-      await expect(screen.getByRole('button', { name: 'Montag, 9. März', exact: true })).toBeDisabled()
+      await expect(screen.getByRole('button', { name: 'Montag, 9. März, nicht wählbar', exact: true })).toBeDisabled()
       await expect(screen.locator('.slot')).toHaveText(['07:00', '07:30', '08:00', '08:30', '09:00'])
       await expect(screen.locator('[data-test="same-day-notice"] strong')).toHaveText('heute 06:30 Uhr')
     })
