@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { IonAlert, IonToast } from '@ionic/vue'
+import { useToast } from '@/core/composables/toast'
 import { i18n } from '@/core/i18n'
 import { useUserStore } from '@/core/stores/user'
 import { loginEnded, logout } from '@/core/session/logout'
@@ -173,5 +174,24 @@ describe('the end of a login by the backend', () => {
     await flushPromises()
     expect(loginEnded.value).toBe(false)
     expect(toasts()).toHaveLength(0)
+  })
+})
+
+describe('the app toast', () => {
+  it('shows what any screen says, in its colour, and goes when dismissed, so that the same text can come again', async () => {
+    const { app } = await appAt('/profile', false)
+    const toasts = () => app.findAllComponents(IonToast).map((t) => [t.props('message'), t.props('color')])
+    useToast().showToast('Profil aktualisiert', 'success')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(toasts()).toEqual([['Profil aktualisiert', 'success']])
+
+    app.find('ion-toast').element.dispatchEvent(new CustomEvent('didDismiss'))
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    useToast().showToast('Profil aktualisiert')
+    await flushPromises()
+    expect(toasts()).toEqual([['Profil aktualisiert', 'danger']])
+    useToast().closeToast()
   })
 })

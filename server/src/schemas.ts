@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@/core/model/customer'
 import { parseBerlinMoment } from './berlinTime'
 import { isPlainLine, isPlainText } from '@/core/model/text'
 import { requiredText, text } from './http'
@@ -37,7 +38,10 @@ export const emailSchema = z
   .refine((value) => EMAIL.test(value), { message: 'This is not a valid e-mail address.' })
   .refine(isPlainLine, HIDDEN_CHARACTERS)
 
-export const passwordSchema = z.string().min(7, 'Das Passwort muss mindestens 7 Zeichen lang sein.').max(128)
+export const passwordSchema = z
+  .string()
+  .min(PASSWORD_MIN_LENGTH, `Das Passwort muss mindestens ${PASSWORD_MIN_LENGTH} Zeichen lang sein.`)
+  .max(PASSWORD_MAX_LENGTH)
 
 /** A date, or date and time, read strictly on Berlin's clock (see parseBerlinMoment). */
 export const momentSchema = z

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loginTarget, useLoginForm } from './loginForm'
+import { useForm } from '@/core/composables/form'
+import { LOGIN_RULES, loginTarget } from './loginForm'
 
 describe('login form', () => {
   it.each([
@@ -8,14 +9,14 @@ describe('login form', () => {
     { email: 'anna@', password: '1234567', enabled: false },
     { email: '', password: '', enabled: false },
   ])('"$email" with a password of $password.length characters enables sign-in: $enabled', ({ email, password, enabled }) => {
-    const form = useLoginForm()
+    const form = useForm(LOGIN_RULES)
     form.input('email', email)
     form.input('password', password)
-    expect(form.isFormValid.value).toBe(enabled)
+    expect(form.isValid()).toBe(enabled)
   })
 
   it('shows an error only once the field is touched, and only while it is invalid', () => {
-    const form = useLoginForm()
+    const form = useForm(LOGIN_RULES)
     form.input('email', 'anna')
     expect(form.showsError('email')).toBe(false)
     form.releaseKey('email')
@@ -26,13 +27,13 @@ describe('login form', () => {
   })
 
   it('is empty and untouched again after a reset', () => {
-    const form = useLoginForm()
+    const form = useForm(LOGIN_RULES)
     form.input('email', 'x')
     form.releaseKey('email')
     form.input('password', 'geheim123')
     form.reset()
     expect(form.values).toEqual({ email: '', password: '' })
-    expect(form.isFormValid.value).toBe(false)
+    expect(form.isValid()).toBe(false)
     expect(form.showsError('email')).toBe(false)
   })
 })

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { isLongerThan, useFormField, type FormField } from './formField'
-import { passwordChangeProblem, passwordChangeRefusal } from './passwordChange'
+import { useForm } from '@/core/composables/form'
+import { PASSWORD_CHANGE_RULES, passwordChangeProblem, passwordChangeRefusal, type PasswordChangeField } from './passwordChange'
 
 /** The password-change form as the customer leaves it: each value typed key by key, `null` for never typed. */
 function form(current: string | null, fresh: string, repeated: string) {
-  const fields = { current: useFormField(() => true), fresh: useFormField(isLongerThan(8)), repeated: useFormField(isLongerThan(6)) }
-  const type = (field: FormField, text: string) => {
-    field.input(text)
-    field.releaseKey()
+  const fields = useForm(PASSWORD_CHANGE_RULES)
+  const type = (field: PasswordChangeField, text: string) => {
+    fields.input(field, text)
+    fields.releaseKey(field)
   }
   if (current !== null) {
-    type(fields.current, 'x')
-    type(fields.current, current)
+    type('currentPassword', 'x')
+    type('currentPassword', current)
   }
-  type(fields.fresh, fresh)
-  type(fields.repeated, repeated)
+  type('newPassword', fresh)
+  type('repeatedPassword', repeated)
   return fields
 }
 
@@ -26,8 +26,7 @@ describe('password change checks', () => {
     ['a new password of 9 characters', 'alt', '123456789', '123456789', null],
     ['a current password typed and emptied again', '', 'Neues-Pass1', 'Neues-Pass1', null],
   ])('%s', (_case, current, fresh, repeated, problem) => {
-    const { current: c, fresh: f, repeated: r } = form(current, fresh, repeated)
-    expect(passwordChangeProblem(c, f, r)).toBe(problem)
+    expect(passwordChangeProblem(form(current, fresh, repeated))).toBe(problem)
   })
 })
 

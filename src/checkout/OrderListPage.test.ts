@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { onMounted } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { useToast } from '@/core/composables/toast'
 import { i18n } from '@/core/i18n'
 import type { Order } from '@/core/model/order'
 import type { OrderAnswer } from '@/core/model/answers'
@@ -108,11 +109,11 @@ describe('order list screen', () => {
     standInFetch({})
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
     await router.push('/orders')
-    const screen = mount(OrderListPage, { global: { plugins: [router, i18n, pinia] } })
+    mount(OrderListPage, { global: { plugins: [router, i18n, pinia] } })
     await flushPromises()
 
     expect(useOrderStore().$state).toMatchObject({ uid: null, orderCode: null, orderCodeLogin: null })
-    expect(screen.findComponent({ name: 'IonToast' }).props('message')).toBe('Der Link ist ungültig.')
+    expect(useToast().toast.message).toBe('Der Link ist ungültig.')
     expect(useMessageStore().hasMessage).toBe(false)
   })
 })

@@ -1,8 +1,8 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
+import { LoggedFailure, useBackendAction } from '@/core/composables/backendAction'
 import { useCartStore, type CartItem } from '@/core/stores/cart'
 import { useUserStore } from '@/core/stores/user'
 import { typedQuantity } from '@/core/model/quantity'
-import { log, messageOf } from '@/platform/log'
 import { afterNextPaint } from '@/platform/viewport'
 
 /** The backend's text for a single-use code that was redeemed before; a guest is asked to log in. */
@@ -59,53 +59,55 @@ export function useCouponSheet() {
   const cart = useCartStore()
   const user = useUserStore()
   const errors = ref<string[]>([])
-  const failure = shallowRef<unknown>(null)
-  const isSaving = ref(false)
+
+  async function check(): Promise<CouponSaveOutcome> {
+    // the busy button is painted first: the tap shows its answer before the request sets off
+    await afterNextPaint()
+    const result = await cart.callCouponApi()
+    if (result.failure) throw new LoggedFailure(result.failure)
+    if (!result.success) {
+      errors.value = result.errors
+      return result.errors.includes(USED_COUPON_TEXT) && !user.isAuth ? 'loginPrompt' : 'failed'
+    }
+    errors.value = []
+    cart.couponCode = cart.newCouponCode
+    cart.checkCouponMinOrderValue()
+    return 'saved'
+  }
+
+  const {
+    isRunning: isSaving,
+    failure,
+    run,
+    dismiss,
+  } = useBackendAction('Error saving coupon:', async () => {
+    cart.oldCouponCode = cart.couponCode
+    try {
+      return await check()
+    } catch (e) {
+      errors.value = []
+      // the validation answers every failure it knows; whatever else went wrong, the coupon in force stays
+      if (!(e instanceof LoggedFailure)) cart.couponCode = cart.oldCouponCode
+      throw e
+    }
+  })
 
   /** The sheet starts with the applied code (or empty) and without errors. */
   function prepare() {
     errors.value = []
-    failure.value = null
+    dismiss()
     cart.newCouponCode = cart.couponCode
   }
 
   function remove() {
     cart.removeCoupon()
     errors.value = []
-    failure.value = null
+    dismiss()
   }
 
+  /** Checks the typed code; a press while a check runs does nothing. */
   async function save(): Promise<CouponSaveOutcome> {
-    cart.oldCouponCode = cart.couponCode
-    isSaving.value = true
-    failure.value = null
-    try {
-      // the busy button is painted first: the tap shows its answer before the request sets off
-      await afterNextPaint()
-      const result = await cart.callCouponApi()
-      if (result.failure) {
-        errors.value = []
-        failure.value = result.failure
-        return 'failed'
-      }
-      if (!result.success) {
-        errors.value = result.errors
-        return result.errors.includes(USED_COUPON_TEXT) && !user.isAuth ? 'loginPrompt' : 'failed'
-      }
-      errors.value = []
-      cart.couponCode = cart.newCouponCode
-      cart.checkCouponMinOrderValue()
-      return 'saved'
-    } catch (e) {
-      // the validation answers every failure it knows; whatever else went wrong, the coupon in force stays
-      log.error('Error saving coupon:', messageOf(e))
-      cart.couponCode = cart.oldCouponCode
-      errors.value = []
-      failure.value = e ?? new Error('failed')
-      return 'failed'
-    } finally {
-      isSaving.value = false
-    }
+    return (await run()) ?? 'failed'
   }
 
   return { errors, failure, isSaving, prepare, remove, save }

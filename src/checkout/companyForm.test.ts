@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canSaveCompany, isCompanyFieldValid, type CompanyFields } from './companyForm'
+import { canSaveCompany, COMPANY_RULES, type CompanyFields } from './companyForm'
 
 const filled: CompanyFields = { companyName: 'Becker GmbH', email: 'rechnung@example.com', streetAndHousenumber: 'Hauptstr. 1', zipCode: '10115', city: 'Berlin', country: 'Deutschland' }
 
@@ -12,7 +12,7 @@ describe('company sheet', () => {
     ['country', 'Frankreich', false],
     ['country', 'Österreich', true],
   ] as const)('%s "%s" is valid: %s', (field, text, valid) => {
-    expect(isCompanyFieldValid(field, text)).toBe(valid)
+    expect(COMPANY_RULES[field](text)).toBe(valid)
   })
 
   it.each([

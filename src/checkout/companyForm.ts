@@ -1,6 +1,8 @@
+import type { FieldSetting } from '@/core/composables/form'
 import type { CompanyData } from '@/core/model/orderDto'
 import { isValidEmail } from '@/core/format'
 import { isPlainLine } from '@/core/model/text'
+import { allOf, hasAtLeast, type TextRule } from '@/core/model/textRules'
 
 export const COUNTRIES = ['Deutschland', 'Schweiz', 'Österreich'] as const
 
@@ -8,9 +10,10 @@ export type CompanyField = 'companyName' | 'email' | 'streetAndHousenumber' | 'z
 
 export type CompanyFields = Record<CompanyField, string>
 
-const atLeastTwo = (text: string) => text.length >= 2 && isPlainLine(text)
+const atLeastTwo = allOf(hasAtLeast(2), isPlainLine)
 
-const RULES: Record<CompanyField, (text: string) => boolean> = {
+/** The rules of the error texts under the fields. */
+export const COMPANY_RULES: Record<CompanyField, TextRule> = {
   companyName: atLeastTwo,
   email: isValidEmail,
   streetAndHousenumber: (text) => atLeastTwo(text) && /[A-Za-z]/.test(text) && /[0-9]/.test(text),
@@ -19,10 +22,14 @@ const RULES: Record<CompanyField, (text: string) => boolean> = {
   country: (text) => (COUNTRIES as readonly string[]).includes(text),
 }
 
-/** Whether a field's text passes its rule, for the error text under the field. */
-export function isCompanyFieldValid(field: CompanyField, text: string): boolean {
-  return RULES[field](text)
-}
+// the lengths the backend takes; the country is chosen from a list of its own
+export const COMPANY_TEXT_FIELDS: FieldSetting<CompanyField>[] = [
+  { name: 'companyName', label: 'modalCompany.companyName', error: 'modalCompany.invalidCompanyName', autocomplete: 'organization', maxlength: 200, required: true },
+  { name: 'email', label: 'modalCompany.email', error: 'modalCompany.invalidEmail', type: 'email', autocomplete: 'email', maxlength: 200, required: true },
+  { name: 'streetAndHousenumber', label: 'modalCompany.streetAndNumber', error: 'modalCompany.streetRequired', autocomplete: 'street-address', maxlength: 200, required: true },
+  { name: 'zipCode', label: 'modalCompany.zipcode', error: 'modalCompany.zipcodeRequired', inputmode: 'numeric', autocomplete: 'postal-code', maxlength: 20, required: true },
+  { name: 'city', label: 'modalCompany.city', error: 'modalCompany.cityRequired', autocomplete: 'address-level2', maxlength: 100, required: true },
+]
 
 /**
  * Save needs every field filled and a valid e-mail; the other rules only show their error texts, so

@@ -1,25 +1,44 @@
+import type { FieldSetting } from '@/core/composables/form'
 import { isValidEmail } from '@/core/format'
+import { PASSWORD_MAX_LENGTH, reachesPasswordMinimum } from '@/core/model/customer'
 import { isPlainLine } from '@/core/model/text'
+import { allOf, hasAtLeast, type TextRule } from '@/core/model/textRules'
 
 export type GuestField = 'firstName' | 'lastName' | 'email' | 'password'
 
 export type GuestFields = Record<GuestField, string>
 
-export const GUEST_FIELDS: readonly GuestField[] = ['firstName', 'lastName', 'email', 'password']
-
 // the backend's registration refuses shorter passwords, so the form does too
-const MIN_PASSWORD_LENGTH = 7
-
-const RULES: Record<GuestField, (text: string) => boolean> = {
-  firstName: (text) => text.length >= 2 && isPlainLine(text),
-  lastName: (text) => text.length >= 2 && isPlainLine(text),
-  email: (text) => isValidEmail(text),
-  password: (text) => text.length >= MIN_PASSWORD_LENGTH,
+export const GUEST_RULES: Record<GuestField, TextRule> = {
+  firstName: allOf(hasAtLeast(2), isPlainLine),
+  lastName: allOf(hasAtLeast(2), isPlainLine),
+  email: isValidEmail,
+  password: reachesPasswordMinimum,
 }
+
+// the lengths the backend takes
+export const GUEST_TEXT_FIELDS: FieldSetting<GuestField>[] = [
+  { name: 'firstName', label: 'orderConfirmation.firstName', error: 'orderConfirmation.firstNameRequired', autocomplete: 'given-name', maxlength: 100, required: true },
+  { name: 'lastName', label: 'orderConfirmation.lastName', error: 'orderConfirmation.lastNameRequired', autocomplete: 'family-name', maxlength: 100, required: true },
+  { name: 'email', label: 'orderConfirmation.emailAddress', error: 'orderConfirmation.invalidEmail', type: 'email', autocomplete: 'email', maxlength: 200, required: true },
+]
+
+/** Asked only when the guest wants an account. */
+export const GUEST_PASSWORD_FIELD: FieldSetting<GuestField>[] = [
+  {
+    name: 'password',
+    label: 'orderConfirmation.password',
+    error: 'orderConfirmation.invalidPassword',
+    type: 'password',
+    autocomplete: 'new-password',
+    maxlength: PASSWORD_MAX_LENGTH,
+    required: true,
+  },
+]
 
 /** Whether a guest field's text passes its rule; prefilled texts are judged like typed ones. */
 export function isGuestFieldValid(field: GuestField, text: string): boolean {
-  return RULES[field](text)
+  return GUEST_RULES[field](text)
 }
 
 export interface GuestFormCheck {

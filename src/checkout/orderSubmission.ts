@@ -1,6 +1,8 @@
-import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useIonRouter } from '@ionic/vue'
 import { config } from '@/config'
+import { LoggedFailure, useBackendAction } from '@/core/composables/backendAction'
+import { useToast } from '@/core/composables/toast'
 import { errorsToText } from '@/core/format'
 import { t } from '@/core/i18n'
 import { registerErrorKey } from '@/core/i18n/langUtils'
@@ -8,7 +10,7 @@ import { isRecord } from '@/core/model/answers'
 import { createOrderDto, returnAddresses, type OrderDto, type PushDevice } from '@/core/model/orderDto'
 import { isApiFailure, isRefusal, statusOf, type ApiFailure } from '@/core/api/client'
 import { createOrder, orderUidOf } from '@/core/api/orderCreation'
-import { finalRefusalOf } from '@/core/components/failureReason'
+import { finalRefusalOf } from '@/core/composables/failureReason'
 import { useBranchStore } from '@/core/stores/branch'
 import { useCartStore } from '@/core/stores/cart'
 import { useDateStore } from '@/core/stores/date'
@@ -32,7 +34,6 @@ export interface SubmissionScreen {
   createAccount: Ref<boolean>
   /** shows every guest field's error text */
   touchGuestFields(): void
-  showToast(message: string, color?: 'success'): void
   /** a message the customer has to acknowledge */
   showAlert(message: string): void
 }
@@ -58,12 +59,12 @@ export function useOrderSubmission(screen: SubmissionScreen) {
   const branch = useBranchStore()
   const messages = useMessageStore()
 
-  const submitting = ref(false)
-  /** the order request got no usable answer: the screen offers to send it again, with the same key */
-  const failure = shallowRef<unknown>(null)
+  const { showToast } = useToast()
   const keys = createAttemptKeys(randomKey)
-  // a page the browser shows again from its cache after the payment page must not keep a busy button
-  onScopeDispose(onPageRestored(() => (submitting.value = false)))
+  // the button stays busy while the app leaves for the payment page; a page the browser shows again
+  // from its cache after the payment page must not keep it so
+  const leftForPayment = ref(false)
+  onScopeDispose(onPageRestored(() => (leftForPayment.value = false)))
 
   async function pushDeviceForOrder(): Promise<PushDevice | null> {
     if (!order.enablePushNotificationsForOrder) return null
@@ -93,7 +94,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
 
   function failed(details: { code: string; status?: number }): void {
     void track('/mollieFailed', details)
-    screen.showToast(t('orderConfirmation.orderSubmissionError'))
+    showToast(t('orderConfirmation.orderSubmissionError'))
   }
 
   /**
@@ -111,7 +112,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
       router.push('/date')
     } else {
       cart.clearCoupons()
-      screen.showToast(t('orderConfirmation.couponRefused'))
+      showToast(t('orderConfirmation.couponRefused'))
     }
   }
 
@@ -130,8 +131,8 @@ export function useOrderSubmission(screen: SubmissionScreen) {
         return false
       }
       void track('/mollieFailed', { code: isApiFailure(e) ? e.code : 'ERR_UNKNOWN', status: statusOf(e) })
-      failure.value = e ?? new Error('failed')
-      return false
+      // no usable answer: the screen offers to send it again, with the same key
+      throw new LoggedFailure(e)
     }
     keys.settle()
     if (checkoutUrl === undefined || checkoutUrl === null || checkoutUrl === '') {
@@ -162,10 +163,10 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     try {
       await user.register({ firstname: screen.fields.firstName, lastname: screen.fields.lastName, email: screen.fields.email, password: screen.fields.password })
     } catch (e) {
-      screen.showToast(t(registerErrorKey(registrationErrorText(e))))
+      showToast(t(registerErrorKey(registrationErrorText(e))))
       return false
     }
-    screen.showToast(t('register.registrationSuccessful'), 'success')
+    showToast(t('register.registrationSuccessful'), 'success')
     await new Promise((resolve) => setTimeout(resolve, REGISTRATION_PAUSE_MS))
     return true
   }
@@ -180,7 +181,7 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     const guestForm = guestFormState({ isAuth: user.isAuth, isTableQrOrder: order.isTableQrOrder, createAccount: screen.createAccount.value, fields: screen.fields })
     if (guestForm !== 'notNeeded') screen.touchGuestFields()
     if (guestForm === 'incomplete') {
-      screen.showToast(t('orderConfirmation.fillRequiredFields'))
+      showToast(t('orderConfirmation.fillRequiredFields'))
       return false
     }
     if (guestForm === 'complete') {
@@ -191,20 +192,21 @@ export function useOrderSubmission(screen: SubmissionScreen) {
     return placeOrder()
   }
 
+  const { isRunning, failure, run } = useBackendAction('Error submitting order:', async () => {
+    try {
+      leftForPayment.value = await steps()
+    } catch (e) {
+      if (e instanceof LoggedFailure) throw e
+      // a fault of the app's own, not of the backend: nothing a retry would mend
+      log.error('Error submitting order:', messageOf(e))
+      showToast(t('orderConfirmation.orderSubmissionError'))
+    }
+  })
+  const submitting = computed(() => isRunning.value || leftForPayment.value)
+
   /** The order button; a press while a submission runs does nothing. */
   async function submit(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    failure.value = null
-    let leftForPayment = false
-    try {
-      leftForPayment = await steps()
-    } catch (e) {
-      log.error('Error submitting order:', messageOf(e))
-      screen.showToast(t('orderConfirmation.orderSubmissionError'))
-    } finally {
-      if (!leftForPayment) submitting.value = false
-    }
+    if (!submitting.value) await run()
   }
 
   return { submitting, failure, submit }

@@ -1,7 +1,6 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useForm, type FillFlags } from '@/core/composables/form'
 import { emptyAddress, type Address, type ValidatedAddress } from '@/core/model/address'
-
-
 import { isPlainLine } from '@/core/model/text'
 import { log } from '@/platform/log'
 
@@ -55,7 +54,6 @@ export function acceptedAddress(validated: ValidatedAddress, form: Address): Add
 }
 
 export type AddressField = 'streetAndHousenumber' | 'zipCode' | 'city'
-const FIELDS: AddressField[] = ['streetAndHousenumber', 'zipCode', 'city']
 
 const sameAddress = (a: Address, b: Address) =>
   a.streetAndHousenumber === b.streetAndHousenumber && a.zipCode === b.zipCode && a.city === b.city && a.country === b.country
@@ -63,61 +61,38 @@ const sameAddress = (a: Address, b: Address) =>
 /** A delivery goes to a door: its street line needs a house number, some digit after the street name. */
 export const hasHouseNumber = (line: string) => /\S+\s+\d/.test(line.trim())
 
+const isFilledLine = (text: string) => text.trim() !== ''
+const isPlainFilledLine = (text: string) => isFilledLine(text) && isPlainLine(text)
+
 /**
- * The address screen's form: its fields, valid and touched flags, and the state of a validation
- * round trip. `needsHouseNumber` is asked at each judgement, as the delivery type may change.
+ * The address screen's form: its three fields, the country, and the state of a validation round
+ * trip. `needsHouseNumber` is asked at each judgement, as the delivery type may change.
  */
 export function useAddressForm(needsHouseNumber: () => boolean = () => false) {
-  const form = reactive<Address>(emptyAddress())
-  const valid = { streetAndHousenumber: ref(false), zipCode: ref(false), city: ref(false) }
-  const touched = { streetAndHousenumber: ref(false), zipCode: ref(false), city: ref(false) }
+  const fields = useForm<AddressField>({
+    streetAndHousenumber: (text) => isPlainFilledLine(text) && (!needsHouseNumber() || hasHouseNumber(text)),
+    zipCode: isPlainFilledLine,
+    city: isPlainFilledLine,
+  })
+  const country = ref(emptyAddress().country)
+  /** the form as the address it stands for */
+  const address = computed<Address>(() => ({ ...fields.values, country: country.value }))
   const validatedAddress = ref<ValidatedAddress | null>(null)
   const needsConfirmation = ref(false)
   const suggestedAddressFormatted = ref('')
   let snapshot: Address = emptyAddress()
 
-  const isFormValid = computed(() => FIELDS.every((f) => valid[f].value))
-  const isFormEmpty = computed(() => FIELDS.every((f) => form[f] === ''))
-
-  const judge = (field: AddressField, value: string) =>
-    value.trim() !== '' && isPlainLine(value) && (field !== 'streetAndHousenumber' || !needsHouseNumber() || hasHouseNumber(value))
-
-  function inputField(field: AddressField, value: string) {
-    form[field] = value
-    valid[field].value = judge(field, value)
-  }
-
-  function releaseKey(field: AddressField) {
-    touched[field].value = true
-  }
-
-  /** The customer tried to go on: every field that is wrong says so now. */
-  function touchAll() {
-    for (const f of FIELDS) touched[f].value = true
-  }
+  const isFormEmpty = computed(() => Object.values(fields.values).every((text) => text === ''))
 
   /** Why the street line is refused: empty, or a delivery address without its house number. */
   const streetProblem = computed((): 'empty' | 'houseNumber' =>
-    form.streetAndHousenumber.trim() !== '' && needsHouseNumber() && !hasHouseNumber(form.streetAndHousenumber) ? 'houseNumber' : 'empty',
+    isFilledLine(fields.values.streetAndHousenumber) && needsHouseNumber() && !hasHouseNumber(fields.values.streetAndHousenumber) ? 'houseNumber' : 'empty',
   )
 
-  const showsError = (field: AddressField) => touched[field].value && !valid[field].value
-
-  /** Fills the form without judging it; callers that fill it call `setFormValid` themselves. */
-  function setForm(address: Partial<Address>) {
-    form.streetAndHousenumber = address.streetAndHousenumber ?? ''
-    form.zipCode = address.zipCode ?? ''
-    form.city = address.city ?? ''
-    if (address.country) form.country = address.country
-  }
-
-  function setFormValid() {
-    for (const f of FIELDS) valid[f].value = true
-  }
-
-  /** Judges a filled form as the fields would at input: a located address may lack its house number. */
-  function judgeForm() {
-    for (const f of FIELDS) valid[f].value = judge(f, form[f])
+  /** Fills the three fields, and the country when one is given; a located address is judged like a typed one. */
+  function setForm(filled: Partial<Address>, flags: FillFlags = 'keep') {
+    fields.fill({ streetAndHousenumber: filled.streetAndHousenumber ?? '', zipCode: filled.zipCode ?? '', city: filled.city ?? '' }, flags)
+    if (filled.country) country.value = filled.country
   }
 
   function resetValidationState() {
@@ -127,49 +102,34 @@ export function useAddressForm(needsHouseNumber: () => boolean = () => false) {
   }
 
   function resetForm() {
-    setForm({ country: 'Deutschland' })
+    fields.reset()
+    country.value = emptyAddress().country
     resetValidationState()
-    for (const f of FIELDS) {
-      valid[f].value = false
-      touched[f].value = false
-    }
   }
 
   function takeSnapshot() {
-    snapshot = { ...form }
+    snapshot = { ...address.value }
   }
 
-  const isEditedSinceSnapshot = () => !sameAddress(form, snapshot)
+  const isEditedSinceSnapshot = () => !sameAddress(address.value, snapshot)
 
   /** Holds the branch search's validated address and decides whether the customer must confirm it. */
   function judgeValidation(validated: ValidatedAddress | null | undefined) {
     validatedAddress.value = validated ?? null
     if (!validated) return
-    needsConfirmation.value = differsFromTyped(form, validated)
+    needsConfirmation.value = differsFromTyped(address.value, validated)
     if (needsConfirmation.value) suggestedAddressFormatted.value = suggestionOf(validated)
   }
 
   return {
-    form,
-    isStreetAndHousenumberValid: valid.streetAndHousenumber,
-    isZipCodeValid: valid.zipCode,
-    isCityValid: valid.city,
-    isStreetAndHousenumberTouched: touched.streetAndHousenumber,
-    isZipCodeTouched: touched.zipCode,
-    isCityTouched: touched.city,
-    isFormValid,
+    fields,
+    address,
     isFormEmpty,
+    streetProblem,
     validatedAddress,
     needsConfirmation,
     suggestedAddressFormatted,
-    inputField,
-    releaseKey,
-    touchAll,
-    streetProblem,
-    showsError,
     setForm,
-    setFormValid,
-    judgeForm,
     resetForm,
     resetValidationState,
     takeSnapshot,

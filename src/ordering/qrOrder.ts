@@ -1,7 +1,8 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import type { RouteParams } from 'vue-router'
 import { answerBodyOf, statusOf } from '@/core/api/client'
 import type { QrCode } from '@/core/api/qrCode'
+import { LoggedFailure, useBackendAction } from '@/core/composables/backendAction'
 import { useBranchStore } from '@/core/stores/branch'
 import { errorsToText } from '@/core/format'
 import { resetOrderSession } from '@/core/session/orderSession'
@@ -13,24 +14,22 @@ import { qrCodeOf } from './qrLinks'
 
 /** The QR-order screen's state and work: resolve the scanned code and start the order bound to it. */
 export function useQrOrder() {
-  const isReading = ref(false)
   /** the backend's refusal, as one text */
   const errorText = ref('')
-  /** the failure when no usable answer came (no connection, a broken answer): reading again may help */
-  const failure = shallowRef<unknown>(null)
-  const isAnswerMissing = computed(() => failure.value !== null)
 
-  /** Resolves the code; answers where the order goes on, or none when the customer stays here. */
-  async function readCode(code: QrCode): Promise<string | null> {
+  // the failure when no usable answer came (no connection, a broken answer): reading again may help
+  const {
+    isRunning: isReading,
+    failure,
+    run,
+  } = useBackendAction('Error resolving QR code:', async (code: QrCode): Promise<string | null> => {
     const branches = useBranchStore()
     const order = useOrderStore()
     const date = useDateStore()
-    isReading.value = true
     try {
       const answer = await branches.resolveQrCode(code)
       order.startQrOrder(answer.id, code.type)
       errorText.value = ''
-      failure.value = null
       if (!order.isPickup) return '/date'
       date.presetTableSlot()
       return '/product'
@@ -38,11 +37,15 @@ export function useQrOrder() {
       log.error('Error resolving QR code:', messageOf(e), statusOf(e))
       order.qrCodeId = null
       errorText.value = errorsToText(answerBodyOf(e).errors)
-      failure.value = errorText.value === '' ? (e ?? new Error('failed')) : null
+      if (errorText.value === '') throw new LoggedFailure(e)
       return null
-    } finally {
-      isReading.value = false
     }
+  })
+  const isAnswerMissing = computed(() => failure.value !== null)
+
+  /** Resolves the code; answers where the order goes on, or none when the customer stays here. */
+  async function readCode(code: QrCode): Promise<string | null> {
+    return (await run(code)) ?? null
   }
 
   /** The screen's entry: a new order, the step report, then the code when the route names one. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { PASSWORD_MAX_LENGTH } from '@/core/model/customer'
 import { endOtherSessions, hashPassword, requireCustomer, verifyPassword, type Customer } from '../auth'
 import { companyOf, findCustomerByEmail } from '../customers'
 import type { Db } from '../db'
@@ -15,7 +16,7 @@ const profileSchema = z.object({
   phone: lineText(40),
 })
 
-const passwordChangeSchema = z.object({ currentPassword: text(128), newPassword: passwordSchema })
+const passwordChangeSchema = z.object({ currentPassword: text(PASSWORD_MAX_LENGTH), newPassword: passwordSchema })
 
 const cancelSchema = z.object({ status: z.literal('CANCEL') })
 

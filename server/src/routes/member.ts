@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { PASSWORD_MAX_LENGTH } from '@/core/model/customer'
 import { createSession, endSession, hashPassword, hashToken, newToken, verifyPassword } from '../auth'
 import { authUser, findCustomerByEmail } from '../customers'
 import type { Db } from '../db'
@@ -26,7 +27,7 @@ const resetRequestSchema = z.object({ user: z.object({ email: text(200) }) })
 const resetSchema = z.object({
   email: text(200),
   password: passwordSchema,
-  confirmpassword: text(128),
+  confirmpassword: text(PASSWORD_MAX_LENGTH),
   token: requiredText(200),
 })
 

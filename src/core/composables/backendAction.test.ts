@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiFailure } from '@/core/api/client'
-import { useBackendAction } from './backendAction'
+import { log } from '@/platform/log'
+import { LoggedFailure, useBackendAction } from './backendAction'
 
 vi.mock('@/platform/log', () => ({ log: { error: vi.fn(), warn: vi.fn(), info: vi.fn() }, messageOf: (e: unknown) => String((e as Error)?.message ?? e) }))
 
@@ -35,5 +36,16 @@ describe('useBackendAction', () => {
     await retry()
     expect(action).toHaveBeenLastCalledWith('ABC')
     expect(failure.value).toBeNull()
+  })
+
+  it('hands on a failure a store has logged already, for the notice or the refusal, without logging it again', async () => {
+    vi.mocked(log.error).mockClear()
+    const onRefused = vi.fn()
+    const { run, failure } = useBackendAction('Some error:', (e: unknown) => Promise.reject(new LoggedFailure(e)), onRefused)
+    await run(serverError)
+    expect(failure.value).toBe(serverError)
+    await run(refused)
+    expect(onRefused).toHaveBeenCalledWith(refused)
+    expect(log.error).not.toHaveBeenCalled()
   })
 })

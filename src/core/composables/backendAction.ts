@@ -3,6 +3,16 @@ import { isRefusal, type ApiFailure } from '@/core/api/client'
 import { log, messageOf } from '@/platform/log'
 
 /**
+ * A failure that a store operation has logged and answered already: the action hands it on for the
+ * screen's notice, without logging it a second time.
+ */
+export class LoggedFailure extends Error {
+  constructor(readonly failure: unknown) {
+    super('failed')
+  }
+}
+
+/**
  * One backend action of a screen. It runs once at a time: a second tap while it runs sends nothing.
  * A failure is logged with the screen's fixed text and kept for the screen's `FailureNotice`, whose
  * retry runs the action again with the same arguments. `failure` is none while nothing failed.
@@ -21,8 +31,9 @@ export function useBackendAction<A extends unknown[], R>(logText: string, action
     lastArgs = args
     try {
       return await action(...args)
-    } catch (e) {
-      log.error(logText, messageOf(e))
+    } catch (thrown) {
+      const e = thrown instanceof LoggedFailure ? thrown.failure : thrown
+      if (!(thrown instanceof LoggedFailure)) log.error(logText, messageOf(e))
       if (onRefused && isRefusal(e)) onRefused(e)
       else failure.value = e ?? new Error('failed')
       return undefined
