@@ -2,24 +2,15 @@
 // serves the build, and on a plain HTML page of the same content served by the same process.
 // Runs alternate between the two, one at a time; medians of RUNS each.
 import { spawnSync } from 'node:child_process'
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { startBackend } from './support/demoBackend'
+import { PLAIN_PAGE, writePlainPage } from './support/plainPage'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 8230)
-const PLAIN_PAGE = 'plain-new-order.html'
 const CHROME_FLAGS = '--headless --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run'
-
-/** The built index.html without any script or stylesheet: what the HTML alone paints. */
-export function plainPage(indexHtml: string, lang: string): string {
-  return indexHtml
-    .replace(/<script[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, '')
-    .replace(/<html lang="[^"]*"/, `<html lang="${lang}"`)
-}
 
 interface Figures {
   score: number
@@ -61,11 +52,7 @@ const work = mkdtempSync(join(tmpdir(), 'krumello-lighthouse-'))
 const appDir = join(work, 'app')
 cpSync('dist', appDir, { recursive: true })
 // the device language of Lighthouse's Chromium is English
-const plainHtml = plainPage(readFileSync(join(appDir, 'index.html'), 'utf8'), 'en')
-writeFileSync(join(appDir, PLAIN_PAGE), plainHtml)
-// with the compressed copies the build gives the app's own files
-writeFileSync(join(appDir, `${PLAIN_PAGE}.br`), brotliCompressSync(plainHtml, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }))
-writeFileSync(join(appDir, `${PLAIN_PAGE}.gz`), gzipSync(plainHtml, { level: constants.Z_BEST_COMPRESSION }))
+writePlainPage(appDir, 'en')
 const server = await startBackend({ port: PORT, appDir, dbFile: join(work, 'bench.db') })
 try {
   const app: Figures[] = []

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startBackend } from './support/demoBackend'
+import { openAllDay } from './support/openAllDay'
 
 const PORT = Number(process.env.BENCH_TAPS_PORT ?? 8231)
 const PRODUCTS = 400
@@ -16,16 +17,6 @@ const TASK_GOAL_MS = 50
 // Event Timing reports no event shorter than this
 const THRESHOLD_MS = 16
 
-// open all day every day, so that the run finds slots whatever the hour
-const allDay = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((dayOfWeek) => ({
-  dayOfWeek,
-  from: '00:00:00',
-  to: '23:45:00',
-  slotInterval: 15,
-  openingType: 'ON_DEMAND',
-  preperationTime: 30,
-  closed: false,
-}))
 const ORDER = { deliveryType: 'DELIVERY', address: { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' } }
 
 interface BenchWindow {
@@ -97,10 +88,7 @@ try {
   const page = await context.newPage()
   await page.addInitScript(observe, THRESHOLD_MS)
   await page.addInitScript((order) => window.localStorage.setItem('order', JSON.stringify(order)), ORDER)
-  await page.route('**/api/ordering/branches/byAddress', async (route) => {
-    const answer = (await (await route.fetch()).json()) as { branches: Record<string, unknown>[] }
-    await route.fulfill({ json: { ...answer, branches: answer.branches.map((b) => ({ ...b, openings: allDay, holidayOpenings: [], closedSlots: [] })) } })
-  })
+  await openAllDay(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 

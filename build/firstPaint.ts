@@ -48,8 +48,14 @@ const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 /** The menu icon's drawing from Ionic's own icon set, coloured by the toolbar's text colour. */
 function menuIconSvg(): string {
   const svg = decodeURIComponent(menuSharp.slice(menuSharp.indexOf(',') + 1))
-  return svg.replace('<svg ', '<svg fill="currentColor" width="24" height="24" class="fp-menu" aria-hidden="true" ')
+  return svg.replace('<svg ', '<svg fill="currentColor" width="24" height="24" aria-hidden="true" ')
 }
+
+/**
+ * Where each of the picture's taps lands on the mounted screen: a tap on the picture before the app
+ * runs is kept and carried out there once the screen replaces it.
+ */
+export const TAP_TARGETS = { delivery: '.choices .choice:nth-child(1)', pickup: '.choices .choice:nth-child(2)', menu: '.frame-menu' } as const
 
 // The geometry follows the page frame, the progress bar and the new-order screen (Ionic's "md" look).
 const SHELL_CSS = `
@@ -59,7 +65,8 @@ html[lang=en] #${FIRST_PAINT_ID} [lang=de],html:not([lang=en]) #${FIRST_PAINT_ID
 .fp-bar{position:relative;z-index:2;height:calc(56px + env(safe-area-inset-top,0px));background:var(--ion-toolbar-background);box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
 .fp-logo{position:absolute;top:calc(12px + env(safe-area-inset-top,0px));left:50%;width:150px;height:32px;margin-left:-75px}
 .fp-logo-light{display:none}
-.fp-menu{position:absolute;top:calc(16px + env(safe-area-inset-top,0px));right:calc(16px + env(safe-area-inset-right,0px))}
+.fp-menu{position:absolute;top:calc(4px + env(safe-area-inset-top,0px));right:calc(4px + env(safe-area-inset-right,0px));display:flex;align-items:center;justify-content:center;width:48px;height:48px;border-radius:50%;cursor:pointer}
+.fp-menu.fp-pressed{background:color-mix(in srgb,currentColor 12%,transparent)}
 .fp-screen{position:relative;z-index:1;max-width:800px;margin:0 auto;padding:16px;container-type:inline-size}
 .fp-progress{display:flex;align-items:center;width:75%;margin:16px auto}
 .fp-step{display:flex;flex:1;align-items:center}.fp-step:first-child{flex:0 0 auto}
@@ -68,7 +75,8 @@ html[lang=en] #${FIRST_PAINT_ID} [lang=de],html:not([lang=en]) #${FIRST_PAINT_ID
 .fp-active{background:#ed3236}
 .fp-heading{margin:28px 0 20px;font-size:1.6rem;font-weight:800;line-height:1.2;text-align:center}
 .fp-choices{display:grid;grid-template-columns:1fr 1fr;gap:14px}
-.fp-card{overflow:hidden;border:2px solid transparent;border-radius:18px;background:var(--ion-card-background);box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12);text-align:center}
+.fp-card{cursor:pointer;overflow:hidden;border:2px solid transparent;border-radius:18px;background:var(--ion-card-background);box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12);text-align:center}
+.fp-card.fp-pressed{border-color:#ed3237;transform:scale(1.05)}
 .fp-picture{display:block;width:100%;aspect-ratio:3/2;padding:14px 10px 0}
 .fp-title{margin:6px 0 16px;font-size:1.15rem;font-weight:700;line-height:1.2}
 @container (width < 15em){.fp-choices{grid-template-columns:1fr}.fp-picture{width:min(100%,200px);margin-inline:auto}}
@@ -83,14 +91,14 @@ const both = (texts: Record<Language, FirstScreenTexts>, pick: (t: FirstScreenTe
 export function shellMarkup(sources: FirstPaintSources): string {
   const picture = (name: keyof FirstPaintSources['pictures']) => dataUri(readFileSync(sources.pictures[name], 'utf8'))
   const card = (key: 'delivery' | 'pickup') =>
-    `<div class="fp-card"><img class="fp-picture" src="${picture(key)}" alt="" fetchpriority="high">${both(sources.texts, (t) => t[key], 'div', ' class="fp-title"')}</div>`
+    `<div class="fp-card" data-tap="${TAP_TARGETS[key]}"><img class="fp-picture" src="${picture(key)}" alt="" fetchpriority="high">${both(sources.texts, (t) => t[key], 'div', ' class="fp-title"')}</div>`
   const step = (n: number) => `<div class="fp-step">${n > 1 ? `<span class="fp-line"></span>` : ''}<span class="fp-circle${n === 1 ? ' fp-active' : ''}"></span></div>`
   return [
     `<div id="${FIRST_PAINT_ID}" aria-hidden="true">`,
     `<div class="fp-bar">`,
     `<img class="fp-logo fp-logo-dark" src="${picture('logoDark')}" alt="" width="150" height="32">`,
     `<img class="fp-logo fp-logo-light" src="${picture('logoLight')}" alt="" width="150" height="32">`,
-    menuIconSvg(),
+    `<span class="fp-menu" data-tap="${TAP_TARGETS.menu}">${menuIconSvg()}</span>`,
     `</div>`,
     `<div class="fp-screen">`,
     `<div class="fp-progress">${[1, 2, 3].map(step).join('')}</div>`,
@@ -114,6 +122,22 @@ export function chooserScript(): string {
   )
 }
 
+/**
+ * Keeps the first tap on the picture's cards or menu button until the app carries it out (the
+ * target's selector in the picture's `data-tapped`), and shows the press at once, so that a
+ * customer who taps while the app still starts is answered.
+ */
+export function tapKeeperScript(): string {
+  return (
+    `(function(){var d=document;function picture(){return d.getElementById("${FIRST_PAINT_ID}")}` +
+    `function target(e){return e.target&&e.target.closest?e.target.closest("#${FIRST_PAINT_ID} [data-tap]"):null}` +
+    `function release(){var f=picture();if(f)f.querySelectorAll(".fp-pressed").forEach(function(t){if(t.dataset.tap!==f.dataset.tapped)t.classList.remove("fp-pressed")})}` +
+    `d.addEventListener("pointerdown",function(e){var t=target(e);if(t&&!picture().dataset.tapped)t.classList.add("fp-pressed")},true);` +
+    `d.addEventListener("pointerup",release,true);d.addEventListener("pointercancel",release,true);` +
+    `d.addEventListener("click",function(e){var t=target(e),f=picture();if(!t||f.dataset.tapped)return;f.dataset.tapped=t.dataset.tap;t.classList.add("fp-pressed")},true)})()`
+  )
+}
+
 export const cspHash = (content: string) => `'sha256-${createHash('sha256').update(content).digest('base64')}'`
 
 /**
@@ -127,6 +151,7 @@ export function withFirstPaint(
 ): { html: string; hashes: { 'script-src': string[]; 'style-src': string[] } } {
   const style = usedVariables(sources.variablesCss) + SHELL_CSS.replace(/\n/g, '')
   const script = chooserScript()
+  const tapKeeper = tapKeeperScript()
   const stylesheets: string[] = []
   const { html: withoutEntry, entry, entryImports } = takeEntryOut(html)
   const start = startScript({ entry, entryImports, ...firstScreen })
@@ -135,10 +160,10 @@ export function withFirstPaint(
     return ''
   })
   if (!/<body>/.test(result) || !/<\/head>/.test(result)) throw new Error('first-paint: index.html has no <head> or <body> to put the picture in')
-  result = result.replace('</head>', `<style>${style}</style><script>${script}</script><script>${start}</script></head>`)
+  result = result.replace('</head>', `<style>${style}</style><script>${script}</script><script>${tapKeeper}</script><script>${start}</script></head>`)
   // a stylesheet in the body holds up only what follows it: the picture paints, the app's script waits for it
   result = result.replace('<body>', `<body>${shellMarkup(sources)}${stylesheets.join('')}`)
-  return { html: result, hashes: { 'script-src': [cspHash(script), cspHash(start)], 'style-src': [cspHash(style)] } }
+  return { html: result, hashes: { 'script-src': [cspHash(script), cspHash(tapKeeper), cspHash(start)], 'style-src': [cspHash(style)] } }
 }
 
 /** Writes the picture into the built index.html, and the hashes a Content-Security-Policy allows its inline parts by into csp-hashes.json. */

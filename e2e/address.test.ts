@@ -53,6 +53,10 @@ test.describe('typed address', () => {
     const notice = confirmation(screen)
     await expect(notice).toContainText('Adresse prüfen')
     await expect(notice).toContainText('Torstraße 140, 10119 Berlin, Deutschland')
+    // the continue button was disabled while the search ran: the focus goes to the suggestion, and on from it
+    await expect(notice).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(screen.getByRole('button', { name: 'Weiter' })).toBeFocused()
     await expect(screen.locator('ion-card.address-card')).toHaveClass(/needs-confirmation/)
     await expect(page).toHaveURL(/\/address$/)
 

@@ -1,19 +1,19 @@
 import { test, expect, visiblePage } from './fixtures'
 import { focusIndicatorFindings, touchTargetFindings } from './controlProbes'
 import { scopeOf, settled } from './layoutProbes'
-import { SCREENS } from './screens'
+import { forEachScreen } from './screens'
 
 // Every control of every screen big enough for a finger, or far enough from its neighbours (WCAG 2.5.8).
 for (const locale of ['de-DE', 'en-US']) {
   test.describe(locale, () => {
     test.use({ locale })
-    for (const screen of SCREENS) {
+    forEachScreen((screen) => {
       test(`${screen.name}: every touch target at least 24 × 24 px or spaced apart`, async ({ page }) => {
         await screen.open(page)
         await settled(page, scopeOf(screen.overlay))
         expect(await touchTargetFindings(page, scopeOf(screen.overlay))).toEqual([])
       })
-    }
+    })
   })
 }
 
@@ -21,16 +21,16 @@ for (const locale of ['de-DE', 'en-US']) {
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(colorScheme, () => {
     test.use({ colorScheme })
-    for (const screen of SCREENS) {
+    forEachScreen((screen) => {
       test(`${screen.name}: every control shows a focus indicator of 3:1 when reached by keyboard`, async ({ page }) => {
         test.setTimeout(60_000)
         await screen.open(page)
         // the screen gives its heading the focus once it is there; Tab goes on from it
-        if (!screen.overlay) await expect(visiblePage(page).locator('ion-content h1').first()).toBeFocused()
+        if (!screen.overlay && !screen.acted) await expect(visiblePage(page).locator('ion-content h1').first()).toBeFocused()
         await settled(page, scopeOf(screen.overlay))
         expect(await focusIndicatorFindings(page, scopeOf(screen.overlay))).toEqual([])
       })
-    }
+    })
   })
 }
 

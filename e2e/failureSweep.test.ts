@@ -507,8 +507,9 @@ test.describe('failure sweep', () => {
 
           const notice = where.getByRole('alert').filter({ hasText: screenCall.title })
           await expect(notice).toBeVisible()
-          // a lost connection reads as offline: the device could not reach anything
-          await expect(notice).toContainText(/offline|Server|Antwort|schiefgelaufen|nicht geklappt/)
+          // the device stays online: a backend that does not answer is never called offline
+          await expect(notice).toContainText(failure === 'lost connection' ? 'Der Shop ist gerade nicht erreichbar.' : /Antwort|schiefgelaufen|nicht geklappt/)
+          await expect(notice).not.toContainText('offline')
           await expectShownHere()
           await screenCall.kept?.(page)
 

@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, savedStore, test, visiblePage } from './fixtures'
 
 type Box = { x: number; y: number; width: number; height: number }
 type Boxes = Record<string, Box>
@@ -87,3 +88,72 @@ for (const [locale, colorScheme] of [
     })
   })
 }
+
+type StepReport = { step: string; additional: Record<string, unknown> }
+
+/** Holds every script of the app back until the returned function lets them through: the static picture alone is on the page. */
+async function holdAppBack(page: Page): Promise<() => void> {
+  let letThrough: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (letThrough = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await released
+    await route.continue()
+  })
+  return letThrough
+}
+
+// the same tap on the running app and on the picture before the app runs: the same screen, order and steps
+test.describe('a tap on the first screen before the app runs', () => {
+  for (const { locale, card, deliveryType, address } of [
+    { locale: 'de-DE', card: 'Abholen', deliveryType: 'PICKUP', address: 'Gib deine Adresse ein' },
+    { locale: 'en-US', card: 'Delivery', deliveryType: 'DELIVERY', address: 'Enter your address' },
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale })
+
+      for (const beforeApp of [false, true]) {
+        test(`"${card}" ${beforeApp ? 'on the static picture' : 'on the running app'} goes to the address screen in one step`, async ({ page }) => {
+          const reports: StepReport[] = []
+          page.on('request', (r) => {
+            if (!r.url().endsWith('/api/analyze/step')) return
+            const body = r.postDataJSON() as { step: string; additional: string }
+            reports.push({ step: body.step, additional: JSON.parse(body.additional) as Record<string, unknown> })
+          })
+          if (beforeApp) {
+            const letThrough = await holdAppBack(page)
+            await page.goto('/new-order')
+            const pictureCard = page.locator('#first-paint .fp-card', { hasText: card })
+            await pictureCard.click()
+            // pressed before any of the app's code has run
+            await expect(pictureCard).toHaveClass(/fp-pressed/)
+            letThrough()
+          } else {
+            await page.goto('/new-order')
+            await expect(page.locator('#first-paint')).toHaveCount(0)
+            await visiblePage(page).getByRole('img', { name: card }).click()
+          }
+
+          await expect(page).toHaveURL(/\/address$/)
+          await expect(visiblePage(page).getByRole('heading', { level: 1 })).toContainText(address)
+          expect((await savedStore(page, 'order')).deliveryType).toBe(deliveryType)
+          // one screen change: the router's record of the address screen names the first screen before it
+          expect(await page.evaluate(() => (window.history.state as { back: string | null }).back)).toBe('/new-order')
+          await expect.poll(() => reports.map((r) => r.step)).toEqual(['/new-order', '/address'])
+          expect(reports.map((r) => r.additional.deliveryType)).toEqual([null, deliveryType])
+        })
+      }
+    })
+  }
+
+  test('the menu button on the static picture opens the menu once the app runs', async ({ page }) => {
+    const letThrough = await holdAppBack(page)
+    await page.goto('/new-order')
+    await page.locator('#first-paint .fp-menu').click()
+    await expect(page.locator('#first-paint .fp-menu')).toHaveClass(/fp-pressed/)
+    const opened = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })))
+    letThrough()
+    await opened
+    await expect(page.getByRole('navigation', { name: 'Menü' })).toBeVisible()
+    await expect(page).toHaveURL(/\/new-order$/)
+  })
+})

@@ -32,6 +32,23 @@ test.describe('the frame', () => {
     await expect(menu.getByRole('link', { name: 'Gastbestellung einsehen' })).toHaveCount(0)
   })
 
+  test('closed with Escape, the menu gives the focus back to its button; an entry it opens gives it to that screen\'s heading', async ({ page }) => {
+    await page.goto('/new-order')
+    const menuButton = visiblePage(page).getByRole('button', { name: 'Menü' })
+    for (let round = 0; round < 2; round++) {
+      const menu = await openMenu(page)
+      const closed = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionDidClose', resolve, { once: true })))
+      await page.keyboard.press('Escape')
+      await closed
+      await expect(menu).toBeHidden()
+      await expect(menuButton).toBeFocused()
+    }
+
+    await (await openMenu(page)).getByRole('link', { name: 'Rechtliches' }).click()
+    await expect(page).toHaveURL(/\/legal$/)
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toBeFocused()
+  })
+
   test.describe('when the menu cannot be loaded', () => {
     test.use({ allowedConsoleErrors: [/Error loading the menu:|AppMenu|dynamically imported module|net::ERR_FAILED/] })
 

@@ -44,6 +44,26 @@ test.describe('offline', () => {
     expect(loads()).toBe(0)
   })
 
+  test('with the device online and the shop not answering, nothing says offline: the shop cannot be reached, with the retry', async ({ page }) => {
+    await openWithStorage(page, '/address', { order: { deliveryType: 'DELIVERY' } })
+    const screen = visiblePage(page)
+    await screen.getByRole('textbox', { name: 'Straße & Hausnummer' }).fill(TORSTRASSE.streetAndHousenumber)
+    await screen.getByRole('textbox', { name: 'PLZ' }).fill(TORSTRASSE.zipCode)
+    await screen.getByRole('textbox', { name: 'Ort' }).fill(TORSTRASSE.city)
+
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'))
+    await screen.getByRole('button', { name: 'Weiter' }).click()
+    const notice = page.getByRole('alert').filter({ hasText: 'API-Fehler' })
+    await expect(notice).toContainText('Der Shop ist gerade nicht erreichbar. Bitte versuche es gleich noch einmal.')
+    await expect(page.getByRole('status').filter({ hasText: 'Der Shop ist gerade nicht erreichbar. Dein Warenkorb bleibt erhalten.' })).toBeVisible()
+    await expect(page.getByText(/offline|Internetverbindung/)).toHaveCount(0)
+
+    await page.unroute('**/api/**')
+    await notice.getByRole('button', { name: 'Erneut versuchen' }).click()
+    await expect(page).toHaveURL(/\/stores$/)
+    await expect(page.getByText('Der Shop ist gerade nicht erreichbar.', { exact: false })).toHaveCount(0)
+  })
+
   /** The date screen of an order with the first branch open every day and the 10:00 slot chosen. */
   async function reachDate(page: Page) {
     await firstBranchOpensThisMorning(page)
@@ -86,7 +106,7 @@ test.describe('offline', () => {
       await reachDate(page)
       await visiblePage(page).getByRole('button', { name: 'Weiter' }).click()
       const notLoaded = page.getByRole('alert').filter({ hasText: 'Diese Seite konnte nicht geladen werden.' })
-      await expect(notLoaded).toContainText('Wir erreichen unseren Server gerade nicht.')
+      await expect(notLoaded).toContainText('Der Shop ist gerade nicht erreichbar.')
       await expect(page).toHaveURL(/\/date$/)
       await expect(visiblePage(page).locator('.slot', { hasText: '10:00' })).toBeVisible()
 

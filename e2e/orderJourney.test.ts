@@ -6,7 +6,7 @@ import { test, expect, visiblePage, savedStore, nextTuesdayMorning } from './fix
 
 const TEXTS = {
   'de-DE': { delivery: 'Liefern', street: 'Straße & Hausnummer', zip: 'PLZ', city: 'Ort', next: 'Weiter', products: '3 Produkte', cart: 'Warenkorb' },
-  'en-US': { delivery: 'Delivery', street: 'Street & house number', zip: 'Postal code', city: 'City', next: 'Continue', products: '3 products', cart: 'Shopping Cart' },
+  'en-US': { delivery: 'Delivery', street: 'Street & House Number', zip: 'Postal Code', city: 'City', next: 'Continue', products: '3 products', cart: 'Shopping Cart' },
 } as const
 
 const field = (screen: Locator, label: string) => screen.getByRole('textbox', { name: label })

@@ -1,6 +1,6 @@
 import { test, expect, visiblePage } from './fixtures'
 import { catalogueHeaderHeight, layoutFindings, scopeOf, settled } from './layoutProbes'
-import { SCREENS } from './screens'
+import { forEachScreen, SCREENS } from './screens'
 
 // Every screen usable on a small phone, with the text at twice its size and on a phone held sideways:
 // nothing reaches out of the window, no text is cut off, no word breaks in the middle, nothing lies on
@@ -30,13 +30,13 @@ for (const condition of CONDITIONS) {
       }, condition.textSize)
     })
 
-    for (const screen of SCREENS) {
+    forEachScreen((screen) => {
       test(`${screen.name}: nothing cut off, broken or overlapping`, async ({ page }) => {
         await screen.open(page)
         await settled(page, scopeOf(screen.overlay))
         expect(await layoutFindings(page, scopeOf(screen.overlay))).toEqual([])
       })
-    }
+    })
 
     test('the catalogue header takes at most a third of the window, full and compact', async ({ page }) => {
       await SCREENS.find((s) => s.name === 'catalogue')!.open(page)

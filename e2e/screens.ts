@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { demoCustomerStorage, expect, openMenu, openWithStorage, screenEntered, visiblePage } from './fixtures'
+import type { APIRequestContext, Page, Route } from '@playwright/test'
+import { demoCustomerStorage, expect, openMenu, openWithStorage, screenEntered, test, visiblePage } from './fixtures'
 import { MORNING } from './orderFlow'
 
 // Every screen and sheet of the app as a customer finds it, for the checks that go over all of them
@@ -11,6 +11,10 @@ export interface Screen {
   open: (page: Page) => Promise<void>
   /** a sheet or menu over the screen: the checks look at it, not at the screen behind */
   overlay?: string
+  /** what the app logs in this state: a failure it was made to meet */
+  logs?: RegExp
+  /** the customer acted on the screen: the focus stays where they left it, not on the heading */
+  acted?: boolean
 }
 
 export const TORSTRASSE = { streetAndHousenumber: 'Torstraße 140', zipCode: '10119', city: 'Berlin', country: 'Deutschland' }
@@ -60,6 +64,46 @@ async function openConfirmation(page: Page, loggedIn: boolean) {
   await expect(page).toHaveURL(/\/order-confirmation$/)
   await expect(visiblePage(page).locator('.confirmation-card')).toBeVisible()
 }
+
+/** The guest's way on from a filled cart: the login screen with the choice to order as a guest. */
+async function openLoginOrGuest(page: Page) {
+  await openFilledCart(page)
+  await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
+  await expect(page).toHaveURL(/\/login$/)
+  await expect(visiblePage(page).getByRole('button', { name: /^(Als Gast bestellen|Order as guest)$/ })).toBeVisible()
+}
+
+async function openCouponApplied(page: Page) {
+  await openFilledCart(page)
+  await visiblePage(page).getByTestId('coupon-row').click()
+  const sheet = page.locator('ion-modal.coupon-sheet')
+  await sheet.getByLabel(/^(Gutscheincode:|Coupon Code:)$/).fill('BROT10')
+  await sheet.getByRole('button', { name: /^(Coupon Speichern|Save Coupon)$/ }).click()
+  await expect(sheet).toBeHidden()
+  await expect(visiblePage(page).getByTestId('coupon-row')).toContainText('BROT10')
+}
+
+// nobody's journey cancels this order of the second demo customer, so its cancel button stays
+const SECOND_CUSTOMER = { email: 'jonas.wagner@example.com', password: 'Krumello2025!' }
+
+async function openCancelConfirmation(page: Page) {
+  const login = await page.request.post('/api/Member/login', { data: SECOND_CUSTOMER })
+  const { user } = await login.json()
+  const orders = await page.request.get('/api/customer/orders', { headers: { Authorization: `Bearer ${user.token}` } })
+  const { data } = (await orders.json()) as { data: { uid: number; status: string }[] }
+  await openWithStorage(page, `/orders/${data.find((o) => o.status === 'Received')!.uid}`, { user: { authUser: user } })
+  await visiblePage(page).getByRole('button', { name: /^(Bestellung stornieren|Cancel Order)$/ }).click()
+  await expect(page.locator('ion-modal:has(.modal-confirm)')).toBeVisible()
+}
+
+/** The branch search answered as given: the branch list shows its failure notice. */
+async function openBranchListFailing(page: Page, answer: (route: Route) => Promise<void>) {
+  await page.route('**/api/**', answer)
+  await openWithStorage(page, '/stores', withOrder('DELIVERY'))
+  await expect(visiblePage(page).getByRole('alert')).toBeVisible()
+}
+
+const FAILURE_LOGS = /Failed to load resource|net::ERR_|Error fetching|API error|Network Error|status of 500|status code 500/
 
 async function openLoggedIn(page: Page, path: string) {
   await openWithStorage(page, path, await demoCustomerStorage(page))
@@ -155,4 +199,49 @@ export const SCREENS: Screen[] = [
   { name: 'settings', open: (page) => openLoggedIn(page, '/settings') },
   { name: 'profile', open: (page) => openLoggedIn(page, '/profile') },
   { name: 'password change', open: (page) => openLoggedIn(page, '/update-password') },
+  // the states a customer meets along the way, beyond each screen's first view
+  {
+    name: 'catalogue, with products in the cart',
+    open: async (page) => {
+      await openCatalogue(page)
+      await visiblePage(page).locator('.product-card').first().getByRole('button', { name: /\+$/ }).click()
+      await expect(visiblePage(page).locator('.frame-cart-count')).toHaveText('1')
+    },
+    acted: true,
+  },
+  { name: 'cart, coupon applied', open: openCouponApplied, acted: true },
+  {
+    name: 'message sheet',
+    open: async (page) => {
+      await openConfirmation(page, true)
+      await visiblePage(page).locator('.message-button').click()
+      await expect(page.locator('ion-modal.modal-message')).toBeVisible()
+    },
+    overlay: 'ion-modal.modal-message',
+  },
+  { name: 'login or order as guest', open: openLoginOrGuest },
+  { name: 'cancel confirmation', open: openCancelConfirmation, overlay: 'ion-modal:has(.modal-confirm)' },
+  {
+    name: 'failure notice, the backend refusing',
+    open: (page) => openBranchListFailing(page, (route) => route.fulfill({ status: 500, json: { message: 'Internal Server Error' } })),
+    logs: FAILURE_LOGS,
+  },
+  {
+    name: 'failure notice, the shop unreachable while online',
+    open: async (page) => {
+      await openBranchListFailing(page, (route) => route.abort('connectionrefused'))
+      await expect(page.locator('.frame-notices [role="status"]')).toBeVisible()
+    },
+    logs: FAILURE_LOGS,
+  },
 ]
+
+/** Declares the checks of every screen, each allowed what the app logs in its state. */
+export function forEachScreen(declare: (screen: Screen) => void): void {
+  for (const screen of SCREENS) {
+    test.describe(() => {
+      test.use({ allowedConsoleErrors: screen.logs ? [screen.logs] : [] })
+      declare(screen)
+    })
+  }
+}

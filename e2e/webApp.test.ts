@@ -51,11 +51,14 @@ test.describe('offline', () => {
     await context.setOffline(true)
     await page.goto('/new-order')
     await expect(visiblePage(page).getByRole('heading', { name: 'Liefern oder abholen?' })).toBeVisible()
+    // the browser's offline emulation leaves the flag of a document loaded under it at online; set anew,
+    // it reaches the flag as a device's loss of connection does
+    await context.setOffline(false)
+    await context.setOffline(true)
     await expect(page.getByRole('status').filter({ hasText: 'Du bist offline' })).toBeVisible()
 
-    // the next request that gets through ends the notice
+    // the device's connection back ends the notice
     await context.setOffline(false)
-    await visiblePage(page).getByRole('button', { name: 'Abholen' }).click()
     await expect(page.getByText('Du bist offline')).toBeHidden()
   })
 })

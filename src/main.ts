@@ -26,11 +26,11 @@ import { firstScreenBuilt } from '@/core/composables/firstBuild'
 import { replaceFirstPaint } from '@/platform/firstPaint'
 import { atNextIdle, yieldToBrowser } from '@/platform/idle'
 import { registerServiceWorker } from '@/platform/serviceWorker'
+import { watchTaps } from '@/platform/screenChangeBusy'
 import '@/theme/index.css'
 
-const SCREEN_PRELOAD_DELAY_MS = 1500
-
 async function start(): Promise<void> {
+  watchTaps()
   // phone storage is asynchronous: saved stores and the token must be in memory before any store exists
   await Promise.all([loadPersistedKeys(PERSISTED_STORE_IDS), tokenVault.load(), loadCatalogue()])
 
@@ -77,15 +77,15 @@ async function start(): Promise<void> {
     void useBranchStore().refreshHeldBranch({ deliveryType: order.deliveryType, address: order.address })
   }
 
-  // the offline copy downloads the whole app: it waits until the first screen is built and the page is idle
-  void firstScreenBuilt().then(() => atNextIdle(registerServiceWorker))
-
-  // after the first screen is up, so that it does not compete with it for the connection; the menu's
-  // code is loaded, not mounted, so that the first tap on it does not wait for the network
-  setTimeout(() => {
-    void preloadScreens(router.getRoutes())
-    loadAppMenu().catch((e) => log.warn('Error loading the menu:', messageOf(e)))
-  }, SCREEN_PRELOAD_DELAY_MS)
+  // the screens ahead and the menu's code (loaded, not mounted, so that the first tap on the menu does
+  // not wait for the network) load once the first screen is built; the offline copy, which downloads
+  // the whole app, only after them, so that it does not hold up the screen tapped for
+  void firstScreenBuilt()
+    .then(() => {
+      loadAppMenu().catch((e) => log.warn('Error loading the menu:', messageOf(e)))
+      return preloadScreens(router.options.routes, router.currentRoute.value.name)
+    })
+    .then(() => atNextIdle(registerServiceWorker))
 }
 
 void start()

@@ -28,7 +28,11 @@ const FULL_ORDER = { ...DT_ADDR_BRANCH, requiredSelectedSlot: true }
 // the screens a way through the app starts from, and those it ends at, have nothing to go back to
 const NO_BACK = { frame: { back: false } }
 
-/** The complete route table, in order; a path that matches none of it shows the not-found screen. */
+/**
+ * The complete route table, in order; a path that matches none of it shows the not-found screen.
+ * The order's screens stand in the order the customer meets them: the screens after the current
+ * one are loaded ahead first.
+ */
 export const routes: RouteRecordRaw[] = [
   // the older QR links show nothing of their own: they are passed on to the QR-order screen
   { path: '/delivery-options', name: 'QrCodeRedirectPage', redirect: qrCodeRedirect },
@@ -46,13 +50,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/date', name: 'DatePage', component: () => import('@/ordering/DatePage.vue'), meta: { ...DT_ADDR_BRANCH, titleKey: 'app.dateTitle' } },
   { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: { ...FULL_ORDER, frame: { cart: true }, titleKey: 'product.products' } },
   { path: '/cart', name: 'CartPage', component: () => import('@/checkout/CartPage.vue'), meta: { ...FULL_ORDER, titleKey: 'cart.shoppingCart' } },
-  { path: '/login', name: 'LoginPage', component: () => import('@/account/LoginPage.vue'), meta: { titleKey: 'auth.login' } },
-  // where a guest who asks for the orders chooses between logging in and an order code; the guard sends a logged-in customer to "/orders"
-  { path: '/code-login', name: 'CodeLoginPage', component: () => import('@/account/CodeLoginPage.vue'), meta: { ...NO_BACK, titleKey: 'auth.loginOrOrderByCode' } },
-  { path: '/profile', name: 'ProfilePage', component: () => import('@/account/ProfilePage.vue'), meta: { requiresAuth: true, titleKey: 'profile.editProfile' } },
-  { path: '/register', name: 'RegisterPage', component: () => import('@/account/RegisterPage.vue'), meta: { titleKey: 'app.registerTitle' } },
-  { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue'), meta: { titleKey: 'setPassword.savePassword' } },
-  { path: '/update-password', name: 'UpdatePasswordPage', component: () => import('@/account/UpdatePasswordPage.vue'), meta: { titleKey: 'updatePassword.changePasswordButton' } },
   { path: '/order-confirmation', name: 'OrderConfirmationPage', component: () => import('@/checkout/OrderConfirmationPage.vue'), meta: { ...FULL_ORDER, titleKey: 'orderConfirmation.confirmOrder' } },
   {
     path: '/order-summary',
@@ -67,6 +64,13 @@ export const routes: RouteRecordRaw[] = [
     // the payment return may come after the slot's booking time: a paid order is never sent back to pick one
     meta: { ...FULL_ORDER, ...NO_BACK, acceptsPassedSlot: true, requiresSubmittedOrder: true, titleKey: 'orderSuccess.thankYou' },
   },
+  { path: '/login', name: 'LoginPage', component: () => import('@/account/LoginPage.vue'), meta: { titleKey: 'auth.login' } },
+  // where a guest who asks for the orders chooses between logging in and an order code; the guard sends a logged-in customer to "/orders"
+  { path: '/code-login', name: 'CodeLoginPage', component: () => import('@/account/CodeLoginPage.vue'), meta: { ...NO_BACK, titleKey: 'auth.loginOrOrderByCode' } },
+  { path: '/profile', name: 'ProfilePage', component: () => import('@/account/ProfilePage.vue'), meta: { requiresAuth: true, titleKey: 'profile.editProfile' } },
+  { path: '/register', name: 'RegisterPage', component: () => import('@/account/RegisterPage.vue'), meta: { titleKey: 'app.registerTitle' } },
+  { path: '/set-password', name: 'SetPasswordPage', component: () => import('@/account/SetPasswordPage.vue'), meta: { titleKey: 'setPassword.savePassword' } },
+  { path: '/update-password', name: 'UpdatePasswordPage', component: () => import('@/account/UpdatePasswordPage.vue'), meta: { titleKey: 'updatePassword.changePasswordButton' } },
   { path: '/qr-order/:branchId/:type/:nr', name: 'QrOrderPage', component: () => import('@/ordering/QrOrderPage.vue'), meta: { titleKey: 'qrOrder.qrCode' } },
   { path: '/link-order/:email/:code', name: 'ShowOrderByLinkPage', component: () => import('@/account/ShowOrderByLinkPage.vue'), meta: { titleKey: 'order.title' } },
   // the guard still records such a path, as it does every target

@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import PDFDocument from 'pdfkit'
+import { afterAll, beforeAll, expect, it, vi } from 'vitest'
 import { freshServer } from '../test/support'
 
 let app: FastifyInstance
@@ -42,4 +43,27 @@ it('prints a name outside Latin-1 with the embedded font and names the order num
   const unicodeMap = streamsOf(pdf)
   expect(unicodeMap).toMatch(/<0141>/)
   expect(unicodeMap).toMatch(/<015e>/i)
+})
+
+it('lays the items out as a table: each heading on one line, each row below the tallest cell of the one above', async () => {
+  // every text the table places, with where it starts and where the document's cursor stands after it
+  const placed: { text: string; x: number; top: number; bottom: number }[] = []
+  const text = PDFDocument.prototype.text
+  const spy = vi.spyOn(PDFDocument.prototype, 'text').mockImplementation(function (this: PDFKit.PDFDocument, ...args: unknown[]) {
+    const [content, x, y] = args
+    const result = (text as (...a: unknown[]) => PDFKit.PDFDocument).apply(this, args)
+    if (typeof x === 'number' && typeof y === 'number') placed.push({ text: String(content), x, top: y, bottom: this.y })
+    return result
+  })
+  const { accessCode, email } = app.seedFacts!.guestOrder
+  await app.inject({ url: `/api/GuestOrders/Invoice?accessCode=${accessCode}&email=${encodeURIComponent(email)}&cancellation=false` })
+  spy.mockRestore()
+
+  const headingTop = placed.find((p) => p.text === 'Menge')!.top
+  const headings = placed.filter((p) => p.top === headingTop)
+  expect(headings.map((p) => p.text)).toEqual(['Menge', 'Artikel', 'Einzelpreis', 'Summe'])
+  const oneLine = headings.find((p) => p.text === 'Artikel')!
+  for (const heading of headings) expect(heading.bottom - heading.top, heading.text).toBeCloseTo(oneLine.bottom - oneLine.top)
+  const firstRowTop = Math.min(...placed.filter((p) => p.top > headingTop).map((p) => p.top))
+  expect(firstRowTop).toBeGreaterThanOrEqual(Math.max(...headings.map((p) => p.bottom)))
 })

@@ -62,16 +62,24 @@ export function renderInvoice({ order, lines, branch, cancellation }: InvoiceDat
   for (const line of billedTo(order)) write(line)
   doc.moveDown()
 
-  const columns = { quantity: 50, name: 90, unit: 360, sum: 450 }
-  const row = (quantity: string, name: string, unit: string, sum: string) => {
+  // the quantity column holds its bold heading "Menge" on one line
+  const columns = [
+    { x: 50, width: 45 },
+    { x: 100, width: 250 },
+    { x: 360, width: 80, align: 'right' },
+    { x: 450, width: 95, align: 'right' },
+  ] as const
+  // the next row starts below the lowest cell, whichever column took more than one line
+  const row = (...cells: [quantity: string, name: string, unit: string, sum: string]) => {
     const y = doc.y
-    doc.text(quantity, columns.quantity, y, { width: 35 })
-    doc.text(name, columns.name, y, { width: 260 })
-    const nameBottom = doc.y
-    doc.text(unit, columns.unit, y, { width: 80, align: 'right' })
-    doc.text(sum, columns.sum, y, { width: 95, align: 'right' })
-    doc.x = columns.quantity
-    doc.y = Math.max(nameBottom, doc.y) + 4
+    let bottom = y
+    cells.forEach((cell, i) => {
+      const { x, ...options } = columns[i]
+      doc.text(cell, x, y, options)
+      bottom = Math.max(bottom, doc.y)
+    })
+    doc.x = columns[0].x
+    doc.y = bottom + 4
   }
   doc.font(BOLD)
   row('Menge', 'Artikel', 'Einzelpreis', 'Summe')

@@ -54,3 +54,24 @@ export function onScreenEntered(handler: (screen: Element) => void): () => void 
   document.addEventListener('ionViewDidEnter', listener, true)
   return () => document.removeEventListener('ionViewDidEnter', listener, true)
 }
+
+/**
+ * Puts the focus on a notice that has just appeared in answer to the customer (a suggestion to
+ * confirm), so that a screen reader reads it and Tab goes on from there; like a heading, it takes
+ * focus from a script only.
+ */
+export function focusNotice(notice: HTMLElement | null | undefined): void {
+  if (!notice) return
+  if (!notice.hasAttribute('tabindex')) notice.setAttribute('tabindex', '-1')
+  notice.focus()
+}
+
+/**
+ * Gives the focus back to the control that opened a panel once the panel has closed, unless the
+ * focus has moved on meanwhile (a screen the panel opened takes it for its heading).
+ */
+export function returnFocus(control: HTMLElement | null | undefined, panel: Element): void {
+  const active = document.activeElement
+  if (active && active !== document.body && !panel.contains(active)) return
+  control?.focus({ preventScroll: true })
+}

@@ -9,9 +9,21 @@ export function isFirstPaintShown(): boolean {
 }
 
 /**
+ * Takes the picture away and carries out the tap it kept (index.html keeps the first tap on its cards
+ * and menu button, naming the element of the screen it stands for): the screen's own handler runs,
+ * as for a tap on the screen itself.
+ */
+function removeAndReplayTap(picture: HTMLElement): void {
+  const tapped = picture.dataset.tapped
+  picture.remove()
+  if (!tapped) return
+  document.querySelector(VISIBLE_PAGE)?.querySelector<HTMLElement>(tapped)?.click()
+}
+
+/**
  * Takes the static picture away once the app's own screen has painted in its place (two frames
  * after the screen is built and Ionic has made the page visible), or at once when the path shows
- * no screen at all.
+ * no screen at all; a tap the picture kept is carried out on the screen then.
  */
 export async function replaceFirstPaint(showsScreen: boolean, screenBuilt: Promise<void>): Promise<void> {
   const picture = document.getElementById(FIRST_PAINT_ID)
@@ -23,7 +35,7 @@ export async function replaceFirstPaint(showsScreen: boolean, screenBuilt: Promi
   await screenBuilt
   const removeOnceVisible = () => {
     if (!document.querySelector(VISIBLE_PAGE)) return false
-    requestAnimationFrame(() => requestAnimationFrame(() => picture.remove()))
+    requestAnimationFrame(() => requestAnimationFrame(() => removeAndReplayTap(picture)))
     return true
   }
   if (removeOnceVisible()) return

@@ -1,32 +1,53 @@
-// Whether the app reaches the network: the browser's own flag, corrected by what requests meet
-// (the flag stays "online" behind a dead connection), and notice of each change.
+// Whether the app reaches its shop: the device's own connection flag, and apart from it whether the
+// backend answered the last request. A backend that does not answer is no sign that the device is
+// offline, so the customer is not sent to check their connection while the shop's server is the problem.
 
-type Listener = (online: boolean) => void
+/** online: the device has a connection and the backend answers; unreachable: the device is online, the backend not. */
+export type Connectivity = 'online' | 'offline' | 'unreachable'
 
-let online = typeof navigator === 'undefined' || navigator.onLine !== false
+type Listener = (state: Connectivity) => void
+
+let deviceOnline = typeof navigator === 'undefined' || navigator.onLine !== false
+let backendReached = true
+let state = connectivityNow()
 const listeners = new Set<Listener>()
 
-function setOnline(value: boolean) {
-  if (value === online) return
-  online = value
-  listeners.forEach((listener) => listener(value))
+function connectivityNow(): Connectivity {
+  if (!deviceOnline) return 'offline'
+  return backendReached ? 'online' : 'unreachable'
+}
+
+function changed() {
+  const now = connectivityNow()
+  if (now === state) return
+  state = now
+  listeners.forEach((listener) => listener(now))
 }
 
 if (typeof window !== 'undefined') {
-  window.addEventListener('online', () => setOnline(true))
-  window.addEventListener('offline', () => setOnline(false))
+  window.addEventListener('online', () => {
+    deviceOnline = true
+    // what failed while offline says nothing about the backend
+    backendReached = true
+    changed()
+  })
+  window.addEventListener('offline', () => {
+    deviceOnline = false
+    changed()
+  })
 }
 
-export function isOnline(): boolean {
-  return online
+export function connectivity(): Connectivity {
+  return state
 }
 
-/** A request came back (whatever its status) or could not leave the device at all. */
+/** A request came back (whatever its status) or could not reach the backend at all. */
 export function noteRequestReached(reached: boolean): void {
-  setOnline(reached)
+  backendReached = reached
+  changed()
 }
 
-/** Calls back with the new state whenever the connection goes or comes back; answers the function that ends it. */
+/** Calls back with the new state whenever it changes; answers the function that ends it. */
 export function onConnectivityChange(handler: Listener): () => void {
   listeners.add(handler)
   return () => listeners.delete(handler)

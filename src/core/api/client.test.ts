@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/core/stores/user'
 import { apiClient, isApiFailure, REQUEST_TIMEOUT_MS, setUnauthorizedHandler, type ApiFailure } from './client'
 import { standInFetch, type Reply } from '@/test/fetchStandIn'
-import { isOnline, noteRequestReached } from '@/platform/network'
+import { connectivity, noteRequestReached } from '@/platform/network'
 
 const failureOf = (promise: Promise<unknown>): Promise<ApiFailure> =>
   promise.then(
@@ -77,7 +77,7 @@ describe('a request that is never answered', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await outcome).toMatchObject({ code: 'ERR_NETWORK', status: undefined })
     // a backend that does not answer in time is no sign that the device lost its connection
-    expect(isOnline()).toBe(true)
+    expect(connectivity()).toBe('online')
   })
 
   it('leaves no timer behind once an answer has come', async () => {

@@ -1,5 +1,6 @@
 import { answerBodyOf, isApiFailure, isRefusal } from '@/core/api/client'
 import { isRecord } from '@/core/model/answers'
+import type { Connectivity } from '@/platform/network'
 
 export type FailureReason = 'offline' | 'unreachable' | 'server' | 'answer' | 'failed' | 'final'
 
@@ -26,13 +27,14 @@ export function finalRefusalOf(e: unknown): FinalRefusal | null {
 
 /**
  * Why a backend action failed, in the terms the customer can act on. Anything that is not an answer
- * of the backend (a thrown error, a page part that could not be loaded) counts as unreachable.
+ * of the backend (a thrown error, a page part that could not be loaded) counts as unreachable; an
+ * operation that hides its cause failed for want of the backend when the backend stopped answering.
  */
-export function failureReason(e: unknown, online: boolean): FailureReason {
+export function failureReason(e: unknown, connection: Connectivity): FailureReason {
   // an answer came, so the connection is beside the point
   if (finalRefusalOf(e)) return 'final'
-  if (!online) return 'offline'
-  if (e instanceof OperationFailed) return 'failed'
+  if (connection === 'offline') return 'offline'
+  if (e instanceof OperationFailed) return connection === 'unreachable' ? 'unreachable' : 'failed'
   if (!isApiFailure(e) || e.code === 'ERR_NETWORK') return 'unreachable'
   if (e.code === 'ERR_BAD_JSON') return 'answer'
   return 'server'

@@ -280,6 +280,7 @@ export default {
     dateTitle: 'Tag und Uhrzeit',
     registerTitle: 'Registrieren',
     offline: 'Du bist offline. Sobald die Verbindung wieder da ist, geht es weiter.',
+    unreachable: 'Der Shop ist gerade nicht erreichbar. Dein Warenkorb bleibt erhalten.',
     step: 'Schritt {step} von {total}',
   },
   pushNotify: {
@@ -388,7 +389,7 @@ export default {
     filesystemError: 'Dateisystem-Fehler',
     apiError: 'API-Fehler',
     offline: 'Du bist offline. Prüfe deine Internetverbindung und versuche es dann erneut.',
-    unreachable: 'Wir erreichen unseren Server gerade nicht. Bitte versuche es gleich noch einmal.',
+    unreachable: 'Der Shop ist gerade nicht erreichbar. Bitte versuche es gleich noch einmal.',
     serverFailed: 'Bei uns ist etwas schiefgelaufen. Bitte versuche es erneut.',
     badAnswer: 'Die Antwort unseres Servers war unvollständig. Bitte versuche es erneut.',
     tryAgain: 'Erneut versuchen',

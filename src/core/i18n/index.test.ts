@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import de from './de'
 import en from './en'
+import { GIVEN_TEXTS } from './catalogue.fixture'
 
 const device = vi.hoisted(() => ({ language: '' }))
 vi.mock('@/platform/device', () => ({ preferredLanguage: () => device.language }))
@@ -35,13 +36,25 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 349 German and 350 English texts; only settings.login is English alone', () => {
+  it('holds 350 German and 351 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(349)
-    expect(englishKeys).toHaveLength(350)
+    expect(germanKeys).toHaveLength(350)
+    expect(englishKeys).toHaveLength(351)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
+  })
+
+  // a text reworded in one place drifts from the screens' agreed wording; later keys may be added beside these
+  it.each([
+    ['de', de, 0],
+    ['en', en, 1],
+  ] as const)('holds every agreed %s text exactly as agreed', (_, catalogue, column) => {
+    const stored = Object.fromEntries(leaves(catalogue))
+    const differing = Object.entries(GIVEN_TEXTS)
+      .filter(([key, texts]) => stored[key] !== texts[column])
+      .map(([key, texts]) => `${key}: ${JSON.stringify(stored[key])} instead of ${JSON.stringify(texts[column])}`)
+    expect(differing).toEqual([])
   })
 })
 
@@ -88,7 +101,7 @@ describe('lookup', () => {
     ['order.deliveryTypes.PICKUP', 'Abholung', 'Pickup'],
     ['orderList.emptyList.line2', 'Lassen Sie uns das gemeinsam ändern.', "Let's change that together."],
     ['address.missing', '-', '-'],
-    ['address.streetAndHouseNumber', 'Straße & Hausnummer', 'Street & house number'],
+    ['address.streetAndHouseNumber', 'Straße & Hausnummer', 'Street & House Number'],
     ['address.orderingNotPossible', 'Bestellung sind in diesem Land zur Zeit nicht möglich.', 'Ordering is currently not possible in this country.'],
     ['cart.pleaseLoginAndCheckCoupon', 'Bitte loggen Sie sich ein, und prüfen Sie den Gutschein-Code erneut.', 'Please log in and check the coupon code again.'],
     ['date.possible', 'möglich', 'are possible on this day'],

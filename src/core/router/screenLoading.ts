@@ -1,9 +1,10 @@
 import { shallowRef } from 'vue'
 import type { RouteLocationNormalized, RouteRecordNormalized } from 'vue-router'
 import { reloadAt } from '@/platform/browser'
-import { isOnline } from '@/platform/network'
+import { connectivity } from '@/platform/network'
 import { log, messageOf } from '@/platform/log'
 import { whenIdle } from '@/platform/idle'
+import { markScreenChangeBusy } from '@/platform/screenChangeBusy'
 
 type ScreenLoader = () => Promise<unknown>
 
@@ -26,38 +27,64 @@ function unloadedScreens(records: RouteRecordNormalized[]): ScreenLoader[] {
  */
 export async function loadScreens(to: RouteLocationNormalized): Promise<boolean> {
   const failedBefore = failedNavigation.value?.path === to.fullPath
+  const loads = unloadedScreens(to.matched)
+  const endBusy = loads.length > 0 ? markScreenChangeBusy() : () => undefined
   try {
-    await Promise.all(unloadedScreens(to.matched).map((load) => load()))
+    await Promise.all(loads.map((load) => load()))
     failedNavigation.value = null
     return true
   } catch (e) {
     log.error('Error loading the screen:', messageOf(e))
-    if (failedBefore && isOnline()) {
+    if (failedBefore && connectivity() === 'online') {
       reloadAt(to.fullPath)
       return false
     }
     failedNavigation.value = { path: to.fullPath, failure: e }
     return false
+  } finally {
+    endBusy()
   }
 }
 
 // waited for at most before the next screen starts loading on a page that is never idle
 const PRELOAD_STEP_MS = 500
 
+interface ScreenRecord {
+  name?: unknown
+  component?: unknown
+  components?: Record<string, unknown> | null
+}
+
+// the route table lists the order's screens in the order the customer meets them
+function inReachOrder<T extends ScreenRecord>(records: readonly T[], current: unknown): T[] {
+  const at = Math.max(0, records.findIndex((record) => record.name === current))
+  return [...records.slice(at + 1), ...records.slice(0, at)]
+}
+
+const loadersOf = (record: ScreenRecord): ScreenLoader[] =>
+  [record.component, ...Object.values(record.components ?? {})].filter((c): c is ScreenLoader => typeof c === 'function')
+
+// loads under way at a time: on a slow connection each waits mostly for its answer, while more at
+// once would share the bandwidth with the screen the customer taps for
+const PRELOADS_AT_ONCE = 3
+
 /**
  * Loads every screen and the page transitions once the app runs, so that a connection lost later
  * still lets the customer move through the app; a screen that fails here is loaded again when it
- * is opened. Each screen starts loading at an idle moment of its own: started all at once, the
- * preparation of their code and styles would hold up the customer's first taps.
+ * is opened. The page transitions, which the first screen change needs, and the screens that come
+ * next after the current one go first, a few at a time, each started at an idle moment: all at
+ * once, they would share a slow connection with the screen tapped for, and the preparation of
+ * their code would hold up the taps.
  */
-export async function preloadScreens(records: RouteRecordNormalized[]): Promise<void> {
+export async function preloadScreens(records: readonly ScreenRecord[], current: unknown): Promise<void> {
   const failures: unknown[] = []
-  const loads: Promise<unknown>[] = []
-  for (const load of [loadPageTransitions, ...unloadedScreens(records)]) {
-    await whenIdle(PRELOAD_STEP_MS)
-    // answered at once: a failure waiting for the others would count as unanswered meanwhile
-    loads.push(load().catch((e: unknown) => failures.push(e)))
+  const queue = [loadPageTransitions, ...inReachOrder(records, current).flatMap(loadersOf)]
+  const loadInTurn = async () => {
+    for (let load = queue.shift(); load; load = queue.shift()) {
+      await whenIdle(PRELOAD_STEP_MS)
+      await load().catch((e: unknown) => failures.push(e))
+    }
   }
-  await Promise.all(loads)
+  await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, loadInTurn))
   if (failures.length > 0) log.warn('Screens not loaded ahead:', messageOf(failures[0]))
 }
