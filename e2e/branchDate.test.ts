@@ -220,9 +220,10 @@ test.describe('date and slot', () => {
     await expect(day('Dienstag, 10. März')).toBeEnabled()
     await expect(day('Dienstag, 10. März')).toHaveAttribute('aria-current', 'date')
     await expect(day('Mittwoch, 11. März')).toBeEnabled()
-    await expect(day('Donnerstag, 12. März')).toBeDisabled() // a closed holiday
-    await expect(day('Samstag, 14. März')).toBeDisabled()
-    await expect(day('Montag, 9. März')).toBeDisabled() // yesterday
+    // a day that cannot be picked says why
+    await expect(day('Donnerstag, 12. März, geschlossen')).toBeDisabled() // a closed holiday
+    await expect(day('Samstag, 14. März, geschlossen')).toBeDisabled()
+    await expect(day('Montag, 9. März, nicht wählbar')).toBeDisabled() // yesterday
 
     await day('Mittwoch, 11. März').click()
     await expect(visiblePage(page).getByRole('heading', { name: 'Mittwoch, 11.03.2026' })).toBeVisible()
@@ -257,7 +258,7 @@ test.describe('date and slot', () => {
       const screen = visiblePage(page)
       await expect(screen.getByRole('heading', { name: 'Dienstag, 10.03.2026' })).toBeVisible()
       await expect(screen.getByRole('button', { name: 'Dienstag, 10. März', exact: true })).toHaveAttribute('aria-current', 'date')
-      await expect(screen.getByRole('button', { name: 'Montag, 9. März', exact: true })).toBeDisabled()
+      await expect(screen.getByRole('button', { name: 'Montag, 9. März, nicht wählbar', exact: true })).toBeDisabled()
       await expect(screen.locator('.slot')).toHaveText(['07:00', '07:30', '08:00', '08:30', '09:00'])
       await expect(screen.locator('[data-test="same-day-notice"] strong')).toHaveText('heute 06:30 Uhr')
     })

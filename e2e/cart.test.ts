@@ -178,9 +178,8 @@ test.describe('cart', () => {
     await screen.getByRole('button', { name: 'Roggenmischbrot −' }).click()
     await expect(screen.getByRole('heading', { name: 'Ihr Warenkorb ist leer.' })).toBeVisible()
     await expect(screen.getByRole('button', { name: 'Weiter', exact: true })).toBeDisabled()
-    await expect(summaryRow(page, 'Zwischensumme')).toContainText('0,00 €')
-    await expect(summaryRow(page, 'Aufpreis')).toContainText('15,00 €')
-    await expect(summaryRow(page, 'Gesamtpreis')).toContainText('15,00 €')
+    // no amounts: the minimum's surcharge belongs to a cart with products
+    await expect(screen.locator('.cart')).not.toContainText('€')
 
     await screen.getByRole('button', { name: 'Weiter einkaufen' }).click()
     await expect(page).toHaveURL(/\/product$/)

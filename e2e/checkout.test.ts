@@ -13,12 +13,15 @@ const TEXTS = {
     fillRequired: 'Bitte fülle alle erforderlichen Felder aus.', firstNameRequired: 'Vorname ist erfordlich', submissionError: 'Fehler beim Absenden der Bestellung',
     registered: 'Registrierung erfolgreich', timezoneWarning: 'Achtung, dein Gerät hat eine andere Zeitzone', companyAddress: 'Firmenadresse', enterCompany: 'Firmendaten angeben',
     companyName: 'Name der Firma', companyEmail: 'E-Mail', street: 'Straße & Hausnummer', zip: 'Plz', city: 'Ort', save: 'Speichern', selectCountry: 'Wähle Land', addMessage: 'Mitteilung hinzufügen', yourMessage: 'Deine Mitteilung',
+    // amounts as the interface language writes them (Intl puts a no-break space before "€")
+    roggen: '4,20\\s€', croissant: '1,60\\s€', fifteen: '15,00\\s€', thirteenFifty: '13,50\\s€',
   },
   'en-US': {
     orderNow: 'Order Now', firstName: 'First Name', lastName: 'Last Name', email: 'Email Address', password: 'Password', createAccount: 'Create Account',
     fillRequired: 'Please fill in all required fields.', firstNameRequired: 'First name is required', submissionError: 'Error submitting order',
     registered: 'Registration successful', timezoneWarning: 'Warning, your device has a different timezone', companyAddress: 'Company Address', enterCompany: 'Enter Company Data',
     companyName: 'Company Name', companyEmail: 'Email', street: 'Street & House Number', zip: 'Postal Code', city: 'City', save: 'Save', selectCountry: 'Select Country', addMessage: 'Add Message', yourMessage: 'Your Message',
+    roggen: '€4\\.20', croissant: '€1\\.60', fifteen: '€15\\.00', thirteenFifty: '€13\\.50',
   },
 } as const
 type Texts = Record<keyof (typeof TEXTS)['de-DE'], string>
@@ -136,8 +139,8 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
     test('a guest orders a delivery, pays on the payment page and finds the order code in the mail', async ({ page }) => {
       const email = guestEmail()
       const screen = await openConfirmation(page)
-      await expect(screen.getByTestId('selection-line')).toHaveText([/2x Roggenmischbrot\s*4,20\s€/, /3x Croissant\s*1,60\s€/])
-      await expect(screen.getByTestId('total-price')).toHaveText(/15,00\s€/)
+      await expect(screen.getByTestId('selection-line')).toHaveText([new RegExp(`2x Roggenmischbrot\\s*${text.roggen}`), new RegExp(`3x Croissant\\s*${text.croissant}`)])
+      await expect(screen.getByTestId('total-price')).toHaveText(new RegExp(text.fifteen))
       await expect(screen.getByText(text.timezoneWarning)).toHaveCount(0)
       await shot(page, '1-guest')
 
@@ -224,7 +227,7 @@ for (const [locale, colorScheme] of [['de-DE', 'light'], ['de-DE', 'dark'], ['en
       await expect(screen.getByTestId('order-address')).toContainText('Torstraße 140')
       await expect(screen.locator('#guest-order-form')).toHaveCount(0)
       // 15,00 less 10 %
-      await expect(screen.getByTestId('total-price')).toHaveText(/13,50\s€/)
+      await expect(screen.getByTestId('total-price')).toHaveText(new RegExp(text.thirteenFifty))
 
       await screen.getByRole('switch', { name: /Rechnung|Private|Privat|Company/ }).click()
       await screen.getByRole('button', { name: text.enterCompany }).click()

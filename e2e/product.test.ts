@@ -340,7 +340,7 @@ for (const viewport of [
       const tabs = slides(screen)
       // the screen's heading takes the focus on entry; the keyboard starts from there
       await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
-      // past the ticket's time and the allergen filter
+      // past the skip link to the products, the ticket's time and the allergen filter
       for (let n = 0; n < 3; n++) await page.keyboard.press('Tab')
       await expect(tabs.first()).toBeFocused()
       for (const { key, focused } of [
@@ -362,6 +362,8 @@ for (const viewport of [
       await page.keyboard.press('Enter')
       await expect(tabs.nth(11)).toHaveAttribute('aria-selected', 'true')
       await expect(screen.getByRole('heading', { name: 'Sorte 12', exact: true })).toBeInViewport()
+      // and Tab goes on from that category
+      await expect(screen.getByRole('heading', { name: 'Sorte 12', exact: true })).toBeFocused()
     })
 
     test('the category being read is highlighted while scrolling, and its slide comes into view', async ({ page }) => {

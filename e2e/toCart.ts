@@ -18,7 +18,7 @@ export async function chooseSlot(page: Page, saved: Record<string, unknown> = {}
   await visiblePage(page).getByRole('button', { name: /^(Weiter|Continue)$/ }).click()
 }
 
-export const catalogueSummary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkt/ })
+export const catalogueSummary = (page: Page) => visiblePage(page).getByRole('button', { name: /Produkt|product/ })
 
 /**
  * On through the catalogue to the cart. `pieces` gives how often "+" is pressed on the first,

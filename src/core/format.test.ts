@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { i18n } from '@/core/i18n'
 import { dayHeading, errorsToText, formatCountry, formatDate, formatDateTime, formatPrice, formatTime, isValidEmail } from './format'
 
 // Intl separates amount and currency with a no-break space; compare with plain blanks
@@ -6,13 +7,12 @@ const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ')
 
 describe('formatPrice', () => {
   it.each([
-    [12.5, undefined, '12,50 €'],
     [12.5, 'de-DE', '12,50 €'],
     [12.5, 'en-US', '€12.50'],
     [1234.5, 'de-DE', '1.234,50 €'],
-    [0, undefined, '0,00 €'],
+    [0, 'de-DE', '0,00 €'],
     // amounts are kept unrounded; display rounds to cents
-    [0.1 + 0.2, undefined, '0,30 €'],
+    [0.1 + 0.2, 'de-DE', '0,30 €'],
     [2.675, 'en-US', '€2.68'],
   ])('%s in %s is %s', (amount, locale, text) => {
     expect(plain(formatPrice(amount, locale))).toBe(text)
@@ -28,7 +28,7 @@ describe('date and time', () => {
     // a backend slot is a Berlin wall-clock text: shown as written, in any device zone
     ['2026-12-24T10:00:00', 'de-DE', '24.12.2026', '10:00', 'Do., 24.12.2026, 10:00'],
     ['2026-12-24 20:05', 'en-US', '12/24/2026', '20:05', 'Thu, 12/24/2026, 20:05'],
-    ['2026-03-29T23:30:00.000', undefined, '29.03.2026', '23:30', 'So., 29.03.2026, 23:30'],
+    ['2026-03-29T23:30:00.000', 'de-DE', '29.03.2026', '23:30', 'So., 29.03.2026, 23:30'],
     // an instant is shown in Berlin time (winter UTC+1, summer UTC+2)
     ['2026-01-10T23:30:00Z', 'de-DE', '11.01.2026', '00:30', 'So., 11.01.2026, 00:30'],
     ['2026-07-10T08:00:00+00:00', 'de-DE', '10.07.2026', '10:00', 'Fr., 10.07.2026, 10:00'],
@@ -40,7 +40,7 @@ describe('date and time', () => {
 
   it('shows a Date in the zone it was built in', () => {
     const slot = new Date(2026, 11, 24, 10, 30)
-    expect(formatDateTime(slot)).toBe('Do., 24.12.2026, 10:30')
+    expect(formatDateTime(slot, 'de-DE')).toBe('Do., 24.12.2026, 10:30')
   })
 
   it.each([[''], ['not a date'], ['2026-02-31T10:00:00'], [null], [undefined], [new Date(Number.NaN)]])(
@@ -51,6 +51,36 @@ describe('date and time', () => {
       expect(formatDateTime(value)).toBe('')
     },
   )
+})
+
+describe('a time of day alone', () => {
+  it.each([
+    ['10:30:00', '10:30'],
+    // a table order's slot is the moment of the scan, seconds and all; they are never shown
+    ['11:29:18', '11:29'],
+    ['09:05', '09:05'],
+    ['24:00:00', ''],
+    ['10:75:00', ''],
+  ])('%s shows as "%s"', (text, shown) => {
+    expect(formatTime(text, 'en-US')).toBe(shown)
+  })
+})
+
+describe('without a locale tag: the interface language', () => {
+  const started = i18n.global.locale.value
+  afterEach(() => {
+    i18n.global.locale.value = started
+  })
+
+  it.each([
+    ['de', '4,20 €', '11:29', '24.12.2026'],
+    ['en', '€4.20', '11:29', '12/24/2026'],
+  ] as const)('%s', (language, price, time, date) => {
+    i18n.global.locale.value = language
+    expect(plain(formatPrice(4.2))).toBe(price)
+    expect(formatTime('11:29:18')).toBe(time)
+    expect(formatDate('2026-12-24T10:00:00')).toBe(date)
+  })
 })
 
 describe('isValidEmail', () => {

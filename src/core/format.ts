@@ -1,15 +1,17 @@
-// Display and check helpers shared by the screens. All pure: Intl does the locale work.
+// Display and check helpers shared by the screens: the one money, date and time format of each
+// interface language. Intl does the locale work; a caller that names no locale gets the interface's.
+import { localeTag } from '@/core/i18n'
+import { isPlainLine } from '@/core/model/text'
 
 import { dayOf } from '@/core/model/calendar/dateText'
 
 /** A moment as screens hold it: a Date (an instant, as the slot calendar builds it) or a backend date-time text. */
 export type DateTimeValue = Date | string | null | undefined
 
-import { isPlainLine } from '@/core/model/text'
-
-const DEFAULT_LOCALE = 'de-DE'
 const SHOP_ZONE = 'Europe/Berlin'
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?$/
+// a slot's time of day alone, "10:30:00"
+const TIME_OF_DAY = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/
 
 interface Moment {
   date: Date
@@ -47,7 +49,7 @@ const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', h
 const priceFormats = new Map<string, Intl.NumberFormat>()
 
 /** A euro amount, rounded to cents for display only; the empty text for anything that is not a number. */
-export function formatPrice(amount: number | null | undefined, locale: string = DEFAULT_LOCALE): string {
+export function formatPrice(amount: number | null | undefined, locale: string = localeTag()): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return ''
   let format = priceFormats.get(locale)
   if (!format) {
@@ -58,17 +60,19 @@ export function formatPrice(amount: number | null | undefined, locale: string = 
 }
 
 /** "24.12.2026" in German, "12/24/2026" in American English. */
-export function formatDate(value: DateTimeValue, locale: string = DEFAULT_LOCALE): string {
+export function formatDate(value: DateTimeValue, locale: string = localeTag()): string {
   return formatMoment(value, locale, DATE)
 }
 
-/** "10:00", also in English. */
-export function formatTime(value: DateTimeValue, locale: string = DEFAULT_LOCALE): string {
+/** "10:00", also in English, never with seconds; also of a time of day alone ("10:30:15"). */
+export function formatTime(value: DateTimeValue, locale: string = localeTag()): string {
+  const time = typeof value === 'string' ? TIME_OF_DAY.exec(value.trim()) : null
+  if (time) return +time[1] < 24 && +time[2] < 60 ? formatMoment(`2000-01-01T${time[1]}:${time[2]}`, locale, TIME) : ''
   return formatMoment(value, locale, TIME)
 }
 
 /** Weekday, date and time, e.g. "Do., 24.12.2026, 10:00". */
-export function formatDateTime(value: DateTimeValue, locale: string = DEFAULT_LOCALE): string {
+export function formatDateTime(value: DateTimeValue, locale: string = localeTag()): string {
   return formatMoment(value, locale, { weekday: 'short', ...DATE, ...TIME })
 }
 
@@ -76,7 +80,7 @@ export function formatDateTime(value: DateTimeValue, locale: string = DEFAULT_LO
 const COUNTRY_CODES: Record<string, string> = { Deutschland: 'DE', Schweiz: 'CH', Österreich: 'AT' }
 
 /** "Deutschland" as "Germany" in English; a country the shop does not know stays as written. */
-export function formatCountry(country: string | null | undefined, locale: string = DEFAULT_LOCALE): string {
+export function formatCountry(country: string | null | undefined, locale: string = localeTag()): string {
   const text = country?.trim() ?? ''
   const code = COUNTRY_CODES[text]
   return code ? (new Intl.DisplayNames([locale], { type: 'region' }).of(code) ?? text) : text

@@ -1,4 +1,4 @@
-import { parseDateTime, toDateText, toTimeText } from '@/core/model/calendar/dateText'
+import { parseDateTime, toDateText } from '@/core/model/calendar/dateText'
 import type { Slot } from '@/core/model/calendar/slots'
 
 const MINUTE_MS = 60_000
@@ -18,9 +18,4 @@ export function isOnToday(moment: Date | null, now: Date = new Date()): boolean 
 /** Collective openings give their one slot at the end of the opening; their type comes in any case. */
 export function isCollective(slot: Slot | null | undefined): boolean {
   return typeof slot?.type === 'string' && slot.type.toUpperCase() === 'COLLECTIVE'
-}
-
-/** "09:25" from a moment on the shop's clock, for the same-day notice. */
-export function hoursAndMinutes(moment: Date): string {
-  return toTimeText(moment).slice(0, 5)
 }

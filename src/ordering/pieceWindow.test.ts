@@ -76,6 +76,17 @@ describe('building only the pieces near the view', () => {
     expect(changes).toEqual(['+0'])
   })
 
+  it('builds a piece out of turn when asked, once, and takes it out of the queue', () => {
+    const { pieces, changes, slots } = enlist(3)
+    reportNearness(slots[1], true)
+    reportNearness(slots[2], true)
+    pieces.buildNow(slots[2])
+    pieces.buildNow(slots[2])
+    pieces.buildNow(slots[0])
+    runIdles()
+    expect(changes).toEqual(['+2', '+0', '+1'])
+  })
+
   it('does nothing for a withdrawn piece, nor once stopped', () => {
     const { pieces, changes, slots, withdrawals } = enlist(2)
     withdrawals[0]()

@@ -12,6 +12,8 @@ import { watchNearView, type ElementWatch } from '@/platform/viewport'
 export interface PieceWindow {
   /** Enlists a piece's slot; `show(true)` builds the piece at its turn, `show(false)` takes it down. Answers the function that withdraws it. */
   add(slot: Element, show: (isShown: boolean) => void): () => void
+  /** Builds an enlisted piece now, out of turn: the keyboard's focus has reached its slot. */
+  buildNow(slot: Element): void
   /** Starts watching nearness to the view of this scrolling area. */
   attach(area: Element): void
   stop(): void
@@ -69,6 +71,12 @@ export function createPieceWindow(): PieceWindow {
       pieces.set(slot, show)
       watch?.observe(slot)
       return () => withdraw(slot)
+    },
+    buildNow(slot) {
+      if (!pieces.has(slot) || shown.has(slot)) return
+      waiting.delete(slot)
+      shown.add(slot)
+      pieces.get(slot)?.(true)
     },
     attach(area) {
       watch?.stop()

@@ -135,6 +135,8 @@ export default {
     deliveryUntil: 'Die Lieferung erfolgt bis',
     previousMonth: 'Vorheriger Monat',
     nextMonth: 'Nächster Monat',
+    dayClosed: 'geschlossen',
+    dayNotBookable: 'nicht wählbar',
     slotNoLongerBookable: 'Der gewählte Termin ist nicht mehr buchbar. Bitte wähle einen anderen.',
   },
   legal: {
@@ -240,6 +242,9 @@ export default {
     close: 'Schließen',
     change: 'Ändern',
     changeSlot: 'Tag und Uhrzeit ändern',
+    skipToProducts: 'Zu den Produkten',
+    skipToCategories: 'Zu den Kategorien',
+    skipToTotal: 'Zur Summe',
     changeBranch: 'Filiale ändern',
     deliveryTo: 'Lieferung an {address}',
     allergens: 'Allergene',
@@ -290,6 +295,7 @@ export default {
     qrCode: 'QR Code',
     beingRead: 'Wird gelesen ...',
     readingError: 'Fehler beim Lesen',
+    toNewOrder: 'Ohne QR-Code bestellen',
   },
   settings: {
     title: 'Einstellungen',

@@ -134,6 +134,8 @@ export default {
     deliveryUntil: 'Delivery will be completed by',
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
+    dayClosed: 'closed',
+    dayNotBookable: 'not available',
     slotNoLongerBookable: 'The chosen time can no longer be booked. Please choose another one.',
   },
   legal: {
@@ -239,6 +241,9 @@ export default {
     close: 'Close',
     change: 'Change',
     changeSlot: 'Change day and time',
+    skipToProducts: 'To the products',
+    skipToCategories: 'To the categories',
+    skipToTotal: 'To the total',
     changeBranch: 'Change branch',
     deliveryTo: 'Delivery to {address}',
     allergens: 'Allergens',
@@ -289,6 +294,7 @@ export default {
     qrCode: 'QR Code',
     beingRead: 'Being read ...',
     readingError: 'Reading error',
+    toNewOrder: 'Order without QR code',
   },
   settings: {
     title: 'Settings',

@@ -36,11 +36,11 @@ describe('catalogue', () => {
     expect(Object.keys(en)).toEqual(NAMESPACES)
   })
 
-  it('holds 396 German and 397 English texts; only settings.login is English alone', () => {
+  it('holds 402 German and 403 English texts; only settings.login is English alone', () => {
     const germanKeys = leaves(de).map(([key]) => key)
     const englishKeys = leaves(en).map(([key]) => key)
-    expect(germanKeys).toHaveLength(396)
-    expect(englishKeys).toHaveLength(397)
+    expect(germanKeys).toHaveLength(402)
+    expect(englishKeys).toHaveLength(403)
     expect(englishKeys.filter((key) => !germanKeys.includes(key))).toEqual(['settings.login'])
     expect(germanKeys.every((key) => englishKeys.includes(key))).toBe(true)
   })

@@ -75,7 +75,9 @@ export interface OrderPrice {
 /** The whole price of an order; a coupon given here is one whose minimum has been checked. */
 export function priceOrder(lines: readonly PricedLine[], minimumOrderValue: Cents, coupon?: CouponTerms): OrderPrice {
   const items = itemsTotal(lines)
-  const totalPrice = items + surcharge(items, minimumOrderValue)
+  // the minimum tops up an order of products; an empty cart is no small order and costs nothing
+  const hasProducts = lines.some((line) => line.quantity > 0)
+  const totalPrice = items + (hasProducts ? surcharge(items, minimumOrderValue) : 0)
   const finalPrice = coupon ? priceWithCoupon(totalPrice, coupon) : totalPrice
   return { itemsTotal: items, surcharge: totalPrice - items, totalPrice, couponDiff: totalPrice - finalPrice, finalPrice }
 }

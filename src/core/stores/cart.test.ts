@@ -31,7 +31,8 @@ describe('cart store', () => {
       { lines: [[7.5, 2]], min: 15, surcharge: 0, totalPrice: 15 },
       { lines: [[6.25, 2]], min: 0, surcharge: 0, totalPrice: 12.5 },
       { lines: [[6.25, 2]], min: undefined, surcharge: 0, totalPrice: 12.5 },
-      { lines: [], min: 15, surcharge: 15, totalPrice: 15 },
+      // the minimum tops up an order of products: an empty cart costs nothing
+      { lines: [], min: 15, surcharge: 0, totalPrice: 0 },
       // in cents: floats would leave 0.19999999999999996
       { lines: [[0.1, 3]], min: 0.5, surcharge: 0.2, totalPrice: 0.5 },
     ] as { lines: [number, number][]; min?: number; surcharge: number; totalPrice: number }[])(
@@ -41,7 +42,7 @@ describe('cart store', () => {
         expect(cart.surcharge).toBe(surcharge)
         expect(cart.isSurcharge).toBe(surcharge > 0)
         expect(cart.totalPrice).toBe(totalPrice)
-        expect(cart.totalPrice).toBeGreaterThanOrEqual(min ?? 0)
+        if (lines.length) expect(cart.totalPrice).toBeGreaterThanOrEqual(min ?? 0)
       },
     )
 

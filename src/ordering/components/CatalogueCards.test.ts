@@ -16,7 +16,7 @@ const { default: CatalogueCards } = await import('./CatalogueCards.vue')
 
 function mountCards(deferred: boolean) {
   idles.length = 0
-  const pieces: PieceWindow = { add: vi.fn(() => () => undefined), attach: vi.fn(), stop: vi.fn() }
+  const pieces: PieceWindow = { add: vi.fn(() => () => undefined), buildNow: vi.fn(), attach: vi.fn(), stop: vi.fn() }
   const products = [aProduct({ uid: 1, name: 'Roggenbrot' }), aProduct({ uid: 2, name: 'Brezel' })]
   const cards = mount(CatalogueCards, { props: { products, pieces, deferred } })
   const names = () => cards.findAll('h3').map((h) => h.text())
@@ -33,7 +33,7 @@ describe('a category of the catalogue', () => {
 
   it('a long first one names a screenful at once and the rest at its idle turn, in their order', async () => {
     idles.length = 0
-    const pieces: PieceWindow = { add: vi.fn(() => () => undefined), attach: vi.fn(), stop: vi.fn() }
+    const pieces: PieceWindow = { add: vi.fn(() => () => undefined), buildNow: vi.fn(), attach: vi.fn(), stop: vi.fn() }
     const products = Array.from({ length: 9 }, (_, i) => aProduct({ uid: i + 1, name: `Brot ${i + 1}` }))
     const cards = mount(CatalogueCards, { props: { products, pieces, deferred: false } })
     const names = () => cards.findAll('h3').map((h) => h.text())

@@ -5,10 +5,10 @@ process.env.TZ = 'America/New_York'
 import { afterAll, afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { timeZoneId } from '@/platform/device'
-import { dayHeading, formatDateTime } from '@/core/format'
+import { dayHeading, formatDateTime, formatTime } from '@/core/format'
 import { createOrderDto } from '@/core/model/orderDto'
 import { useDateStore } from '@/core/stores/date'
-import { hoursAndMinutes, isOnToday, preparationDeadline } from '@/ordering/dateScreen'
+import { isOnToday, preparationDeadline } from '@/ordering/dateScreen'
 import { monthOf, monthWeeks } from '@/ordering/monthGrid'
 import { aBranch, anOpening } from '@/test/factories'
 import { dayOf, germanDayText, parseDateTime, toDateText, toTimeText } from './dateText'
@@ -82,7 +82,7 @@ it('shows the date screen\'s day, month and same-day deadline on the Berlin cloc
   // March 2026 begins on a Sunday
   expect(monthWeeks({ year: 2026, month: 2 })[0]).toEqual([null, null, null, null, null, null, '2026-03-01'])
   const deadline = preparationDeadline('2026-03-01', SLOT)
-  expect(deadline && hoursAndMinutes(deadline)).toBe('09:30')
+  expect(formatTime(deadline, 'de-DE')).toBe('09:30')
   expect(isOnToday(deadline, now)).toBe(true)
 })
 
