@@ -10,7 +10,7 @@ const TEXTS = {
   'de-DE': {
     cartLine: '4,20 €',
     emptyCart: 'Ihr Warenkorb ist leer.',
-    oclock: 'Uhr',
+    table: 'Tisch 5',
     toNewOrder: 'Ohne QR-Code bestellen',
     unknownCode: 'Dieser QR-Code ist uns nicht bekannt.',
     closedSunday: 'Sonntag, 15. März, geschlossen',
@@ -19,7 +19,7 @@ const TEXTS = {
   'en-US': {
     cartLine: '€4.20',
     emptyCart: 'Your shopping cart is empty.',
-    oclock: "o'clock",
+    table: 'Table 5',
     toNewOrder: 'Order without QR code',
     unknownCode: 'Dieser QR-Code ist uns nicht bekannt.',
     closedSunday: 'Sunday, March 15, closed',
@@ -64,9 +64,10 @@ for (const locale of ['de-DE', 'en-US'] as const) {
       await page.clock.install({ time: new Date(nextTuesdayMorning().getTime() + ((4 * 60 + 29) * 60 + 18) * 1000) })
       await page.goto('/qr-order/1/Tischnummer/5')
       await expect(page).toHaveURL(/\/product$/)
-      const context = visiblePage(page).locator('.context-line').first()
-      await expect(context).toContainText(`11:29 ${text.oclock}`)
-      await expect(context).not.toContainText('11:29:')
+      // the ticket names the table and "now"; no time on the header shows its seconds
+      const context = visiblePage(page).locator('.order-context')
+      await expect(context).toContainText(text.table)
+      await expect(context).not.toContainText(/\d\d:\d\d:\d\d/)
       await shot(page, 'table-order')
     })
 

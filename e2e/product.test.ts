@@ -341,7 +341,7 @@ for (const viewport of [
       // the screen's heading takes the focus on entry; the keyboard starts from there
       await expect(screen.getByRole('heading', { level: 1 })).toBeFocused()
       // past the skip link to the products, the ticket's time and the allergen filter
-      for (let n = 0; n < 3; n++) await page.keyboard.press('Tab')
+      for (let n = 0; n < 4; n++) await page.keyboard.press('Tab')
       await expect(tabs.first()).toBeFocused()
       for (const { key, focused } of [
         { key: 'ArrowRight', focused: 1 },
