@@ -11,6 +11,8 @@ export interface AppStart {
   entryImports: string[]
   /** what the new-order screen loads besides the entry, and the catalogue of each language */
   firstScreen: string[]
+  /** the new-order screen's stylesheets, which the app asks for only once it has run */
+  firstScreenStyles: string[]
   catalogues: Record<Language, string>
 }
 
@@ -20,6 +22,7 @@ interface BundleChunk {
   facadeModuleId?: string | null
   isEntry?: boolean
   imports?: string[]
+  viteMetadata?: { importedCss?: Set<string> }
 }
 
 function importsOf(bundle: Record<string, BundleChunk>, fileName: string, seen: Set<string>): Set<string> {
@@ -35,14 +38,16 @@ function chunkOf(bundle: Record<string, BundleChunk>, moduleId: string): string 
   return chunk.fileName
 }
 
-/** The files of the first screen that the entry does not load itself, and each catalogue's file, with the base in front. */
-export function firstScreenFiles(bundle: Record<string, BundleChunk>, screen: string, catalogues: Record<Language, string>, base: string): Pick<AppStart, 'firstScreen' | 'catalogues'> {
+/** The files and stylesheets of the first screen that the entry does not load itself, and each catalogue's file, with the base in front. */
+export function firstScreenFiles(bundle: Record<string, BundleChunk>, screen: string, catalogues: Record<Language, string>, base: string): Pick<AppStart, 'firstScreen' | 'firstScreenStyles' | 'catalogues'> {
   const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
   if (!entry) throw new Error('app-start: the build has no entry chunk')
   const loadedByEntry = importsOf(bundle, entry.fileName, new Set())
   const screenFiles = [...importsOf(bundle, chunkOf(bundle, screen), new Set())].filter((file) => !loadedByEntry.has(file))
+  const styles = new Set(screenFiles.flatMap((file) => [...(bundle[file]?.viteMetadata?.importedCss ?? [])]))
   return {
     firstScreen: screenFiles.map((file) => base + file),
+    firstScreenStyles: [...styles].map((file) => base + file),
     catalogues: { de: base + chunkOf(bundle, catalogues.de), en: base + chunkOf(bundle, catalogues.en) },
   }
 }
@@ -67,14 +72,16 @@ export function takeEntryOut(html: string): { html: string; entry: string; entry
 /**
  * Once the document is parsed, the frame after it has painted (or after a short wait where no
  * frame comes, as in a hidden tab): preloads the entry's files, on "/" and "/new-order" the first
- * screen's and the catalogue of the language the picture chose, then adds the entry script.
+ * screen's files and stylesheets and the catalogue of the language the picture chose, then adds
+ * the entry script. The stylesheets come as preloads, not as sheets, so that the screen still
+ * waits for them, and with the CORS mode of the sheets the app adds, so that those find them.
  */
 export function startScript(start: AppStart): string {
   const json = JSON.stringify
   return (
-    `(function(){var d=document,started=false;function link(href){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;d.head.appendChild(l)}` +
-    `function start(){if(started)return;started=true;var p=location.pathname;${json(start.entryImports)}.forEach(link);` +
-    `if(p==="/"||p==="/new-order"){${json(start.firstScreen)}.forEach(link);link(${json(start.catalogues)}[d.documentElement.lang==="en"?"en":"de"])}` +
+    `(function(){var d=document,started=false;function link(href,as){var l=d.createElement("link");l.rel=as?"preload":"modulepreload";if(as)l.as=as;l.crossOrigin="";l.href=href;d.head.appendChild(l)}` +
+    `function start(){if(started)return;started=true;var p=location.pathname;${json(start.entryImports)}.forEach(function(h){link(h)});` +
+    `if(p==="/"||p==="/new-order"){${json(start.firstScreen)}.forEach(function(h){link(h)});${json(start.firstScreenStyles)}.forEach(function(h){link(h,"style")});link(${json(start.catalogues)}[d.documentElement.lang==="en"?"en":"de"])}` +
     `var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${json(start.entry)};d.head.appendChild(s)}` +
     `d.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`
   )

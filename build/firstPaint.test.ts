@@ -13,7 +13,7 @@ const sources: FirstPaintSources = {
 }
 const built =
   '<html lang="de"><head><script type="module" crossorigin src="/assets/index.js"></script><link rel="modulepreload" crossorigin href="/assets/runtime.js"><link rel="stylesheet" crossorigin href="/assets/index.css"></head><body><div id="app"></div></body></html>'
-const firstScreen = { firstScreen: ['/assets/NewOrderPage.js'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
+const firstScreen = { firstScreen: ['/assets/NewOrderPage.js'], firstScreenStyles: ['/assets/NewOrderPage.css'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 

@@ -27,10 +27,13 @@ function unloadedScreens(records: RouteRecordNormalized[]): ScreenLoader[] {
  */
 export async function loadScreens(to: RouteLocationNormalized): Promise<boolean> {
   const failedBefore = failedNavigation.value?.path === to.fullPath
+  aheadFrom = to.name
   const loads = unloadedScreens(to.matched)
   const endBusy = loads.length > 0 ? markScreenChangeBusy() : () => undefined
   try {
-    await Promise.all(loads.map((load) => load()))
+    const loaded = Promise.all(loads.map((load) => load()))
+    screenTappedFor = loaded.catch(() => undefined)
+    await loaded
     failedNavigation.value = null
     return true
   } catch (e) {
@@ -49,6 +52,11 @@ export async function loadScreens(to: RouteLocationNormalized): Promise<boolean>
 // waited for at most before the next screen starts loading on a page that is never idle
 const PRELOAD_STEP_MS = 500
 
+// the screen the customer is on or on the way to: loading ahead goes on from there
+let aheadFrom: unknown
+// the code of the screen last tapped for, which loading ahead lets go first
+let screenTappedFor: Promise<unknown> = Promise.resolve()
+
 interface ScreenRecord {
   name?: unknown
   component?: unknown
@@ -61,28 +69,37 @@ function inReachOrder<T extends ScreenRecord>(records: readonly T[], current: un
   return [...records.slice(at + 1), ...records.slice(0, at)]
 }
 
+// screens loading ahead at a time: on a slow connection each waits mostly for its answers, while more
+// at once would queue the files of the screen tapped for behind theirs
+const PRELOADS_AT_ONCE = 3
+
 const loadersOf = (record: ScreenRecord): ScreenLoader[] =>
   [record.component, ...Object.values(record.components ?? {})].filter((c): c is ScreenLoader => typeof c === 'function')
-
-// loads under way at a time: on a slow connection each waits mostly for its answer, while more at
-// once would share the bandwidth with the screen the customer taps for
-const PRELOADS_AT_ONCE = 3
 
 /**
  * Loads every screen and the page transitions once the app runs, so that a connection lost later
  * still lets the customer move through the app; a screen that fails here is loaded again when it
- * is opened. The page transitions, which the first screen change needs, and the screens that come
- * next after the current one go first, a few at a time, each started at an idle moment: all at
- * once, they would share a slow connection with the screen tapped for, and the preparation of
- * their code would hold up the taps.
+ * is opened. The page transitions, which the first screen change needs, go first, then the screens
+ * that come next after the one the customer is on, counted afresh at each screen change; a few at a
+ * time, each started at an idle moment and once the code of a screen tapped for is in: all at once,
+ * they would share a slow connection with the screen tapped for, and the preparation of their code
+ * would hold up the taps.
  */
 export async function preloadScreens(records: readonly ScreenRecord[], current: unknown): Promise<void> {
+  aheadFrom ??= current
   const failures: unknown[] = []
-  const queue = [loadPageTransitions, ...inReachOrder(records, current).flatMap(loadersOf)]
+  const waiting = new Set(records.filter((record) => loadersOf(record).length > 0))
+  const next = (): ScreenRecord | undefined => inReachOrder(records, aheadFrom).find((record) => waiting.has(record))
+  const load = async (loaders: ScreenLoader[]) => {
+    await screenTappedFor
+    await whenIdle(PRELOAD_STEP_MS)
+    await Promise.all(loaders.map((loader) => loader())).catch((e: unknown) => failures.push(e))
+  }
+  await load([loadPageTransitions])
   const loadInTurn = async () => {
-    for (let load = queue.shift(); load; load = queue.shift()) {
-      await whenIdle(PRELOAD_STEP_MS)
-      await load().catch((e: unknown) => failures.push(e))
+    for (let record = next(); record; record = next()) {
+      waiting.delete(record)
+      await load(loadersOf(record))
     }
   }
   await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, loadInTurn))
