@@ -6,7 +6,7 @@ import { watchTaps } from '@/platform/screenChangeBusy'
 vi.mock('./pageTransitions', () => ({}))
 
 describe('screens loaded ahead', () => {
-  it('loads a few screens at a time from the one the customer is on, lets the screen tapped for go first, follows it, and goes on past a failure', async () => {
+  it('loads a few screens at a time from the one the customer is on, follows a screen change, and goes on past a failure', async () => {
     const started: string[] = []
     const finish = new Map<string, () => void>()
     const screen = (name: string, fails = false) => ({
@@ -16,26 +16,23 @@ describe('screens loaded ahead', () => {
         return new Promise<void>((resolve, reject) => finish.set(name, () => (fails ? reject(new Error(`${name} not there`)) : resolve())))
       },
     })
-    const finishAll = () => [...finish.keys()].forEach((name) => finish.get(name)?.())
+    const finishAll = async () => {
+      finish.forEach((end) => end())
+      finish.clear()
+      await new Promise((resolve) => setTimeout(resolve, 120))
+    }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const table = [screen('orders'), screen('new-order'), screen('address', true), { name: 'redirect' }, screen('stores'), screen('date'), screen('product'), screen('cart'), screen('summary')]
     const done = preloadScreens(table, 'new-order')
     await vi.waitFor(() => expect(started).toEqual(['address', 'stores', 'date']))
 
-    // the customer taps for the cart, whose code is still on its way: nothing new starts meanwhile
-    let cartIn: () => void = () => undefined
-    const cartTappedFor = { name: 'cart', fullPath: '/cart', matched: [{ components: { default: () => new Promise<void>((resolve) => (cartIn = resolve)) } }] }
-    void loadScreens(cartTappedFor as unknown as RouteLocationNormalized)
-    finishAll()
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    expect(started).toHaveLength(3)
-
-    // then loading ahead goes on from the cart
-    cartIn()
-    await vi.waitFor(() => expect(started.slice(3)).toEqual(['summary', 'orders', 'new-order']))
-    finishAll()
-    await vi.waitFor(() => expect(started.at(-1)).toBe('product'))
-    finishAll()
+    // the customer goes on to the cart: loading ahead goes on from there
+    void loadScreens({ name: 'cart', fullPath: '/cart', matched: [{ components: { default: {} } }] } as unknown as RouteLocationNormalized)
+    await finishAll()
+    expect(started.slice(3)).toEqual(['summary', 'orders', 'new-order'])
+    await finishAll()
+    expect(started.slice(6)).toEqual(['product'])
+    await finishAll()
     await done
     expect(warn).toHaveBeenCalledOnce()
   })

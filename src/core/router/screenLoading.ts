@@ -31,9 +31,7 @@ export async function loadScreens(to: RouteLocationNormalized): Promise<boolean>
   const loads = unloadedScreens(to.matched)
   const endBusy = loads.length > 0 ? markScreenChangeBusy() : () => undefined
   try {
-    const loaded = Promise.all(loads.map((load) => load()))
-    screenTappedFor = loaded.catch(() => undefined)
-    await loaded
+    await Promise.all(loads.map((load) => load()))
     failedNavigation.value = null
     return true
   } catch (e) {
@@ -54,8 +52,6 @@ const PRELOAD_STEP_MS = 500
 
 // the screen the customer is on or on the way to: loading ahead goes on from there
 let aheadFrom: unknown
-// the code of the screen last tapped for, which loading ahead lets go first
-let screenTappedFor: Promise<unknown> = Promise.resolve()
 
 interface ScreenRecord {
   name?: unknown
@@ -81,25 +77,27 @@ const loadersOf = (record: ScreenRecord): ScreenLoader[] =>
  * still lets the customer move through the app; a screen that fails here is loaded again when it
  * is opened. The page transitions, which the first screen change needs, go first, then the screens
  * that come next after the one the customer is on, counted afresh at each screen change; a few at a
- * time, each started at an idle moment and once the code of a screen tapped for is in: all at once,
- * they would share a slow connection with the screen tapped for, and the preparation of their code
- * would hold up the taps.
+ * time, each started at an idle moment: all at once, they would share a slow connection with the
+ * screen tapped for, and the preparation of their code would hold up the taps.
  */
 export async function preloadScreens(records: readonly ScreenRecord[], current: unknown): Promise<void> {
   aheadFrom ??= current
   const failures: unknown[] = []
   const waiting = new Set(records.filter((record) => loadersOf(record).length > 0))
-  const next = (): ScreenRecord | undefined => inReachOrder(records, aheadFrom).find((record) => waiting.has(record))
-  const load = async (loaders: ScreenLoader[]) => {
-    await screenTappedFor
-    await whenIdle(PRELOAD_STEP_MS)
-    await Promise.all(loaders.map((loader) => loader())).catch((e: unknown) => failures.push(e))
+  let transitions: ScreenLoader[] | undefined = [loadPageTransitions]
+  const next = (): ScreenLoader[] | undefined => {
+    const first = transitions
+    transitions = undefined
+    if (first) return first
+    const record = inReachOrder(records, aheadFrom).find((candidate) => waiting.has(candidate))
+    if (!record) return undefined
+    waiting.delete(record)
+    return loadersOf(record)
   }
-  await load([loadPageTransitions])
   const loadInTurn = async () => {
-    for (let record = next(); record; record = next()) {
-      waiting.delete(record)
-      await load(loadersOf(record))
+    for (let loaders = next(); loaders; loaders = next()) {
+      await whenIdle(PRELOAD_STEP_MS)
+      await Promise.all(loaders.map((load) => load())).catch((e: unknown) => failures.push(e))
     }
   }
   await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, loadInTurn))
