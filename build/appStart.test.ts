@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles, startScript, takeEntryOut } from './appStart'
+import { filesAfterTap, firstScreenFiles, startScript, takeEntryOut } from './appStart'
 
 const start = { entry: '/assets/index.js', entryImports: ['/assets/runtime.js'], firstScreen: ['/assets/NewOrderPage.js'], firstScreenStyles: ['/assets/NewOrderPage.css'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
 
@@ -56,13 +56,16 @@ describe('the app starts after the first paint', () => {
     expect(() => takeEntryOut('<head></head>')).toThrow(/no module script/)
   })
 
-  it('names the first screen files and stylesheets the entry does not load, and each catalogue', () => {
+  it('names the files and stylesheets the first screen and what a tap leads to load beyond what is loaded before', () => {
     const chunk = (fileName: string, imports: string[], more = {}) => ({ type: 'chunk' as const, fileName, imports, ...more })
+    const css = (...files: string[]) => ({ viteMetadata: { importedCss: new Set(files) } })
     const bundle = {
       'index.js': chunk('index.js', ['runtime.js'], { isEntry: true }),
       'runtime.js': chunk('runtime.js', []),
-      'NewOrderPage.js': chunk('NewOrderPage.js', ['runtime.js', 'Frame.js'], { facadeModuleId: '/src/NewOrderPage.vue', viteMetadata: { importedCss: new Set(['NewOrderPage.css']) } }),
-      'Frame.js': chunk('Frame.js', ['runtime.js'], { viteMetadata: { importedCss: new Set(['Frame.css']) } }),
+      'NewOrderPage.js': chunk('NewOrderPage.js', ['runtime.js', 'Frame.js'], { facadeModuleId: '/src/NewOrderPage.vue', ...css('NewOrderPage.css') }),
+      'Frame.js': chunk('Frame.js', ['runtime.js'], css('Frame.css')),
+      'AddressPage.js': chunk('AddressPage.js', ['Frame.js', 'Input.js'], { facadeModuleId: '/src/AddressPage.vue', ...css('AddressPage.css') }),
+      'Input.js': chunk('Input.js', ['runtime.js'], css('Input.css')),
       'de.js': chunk('de.js', [], { facadeModuleId: '/src/de.ts' }),
       'en.js': chunk('en.js', [], { facadeModuleId: '/src/en.ts' }),
     }
@@ -70,6 +73,10 @@ describe('the app starts after the first paint', () => {
       firstScreen: ['/app/NewOrderPage.js', '/app/Frame.js'],
       firstScreenStyles: ['/app/NewOrderPage.css', '/app/Frame.css'],
       catalogues: { de: '/app/de.js', en: '/app/en.js' },
+    })
+    expect(filesAfterTap(bundle, '/src/NewOrderPage.vue', { card: ['/src/AddressPage.vue'], menu: [] }, '/app/')).toEqual({
+      card: { scripts: ['/app/AddressPage.js', '/app/Input.js'], styles: ['/app/AddressPage.css', '/app/Input.css'] },
+      menu: { scripts: [], styles: [] },
     })
   })
 })
