@@ -5,7 +5,7 @@
 // task and slowest tap-to-next-paint at 4x, and on Slow 3G the time until progress shows and until
 // the next screen is in. With BENCH_BEFORE_DIR, another build (e.g. of main) runs beside this one.
 // Run after a build: npx tsx bench/journey.ts
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -33,7 +33,9 @@ interface BenchWindow {
     fcp: number | null
     screenLive: number | null
     interactions: { id: number; start: number; duration: number }[]
-    longTasks: number[]
+    longTasks: { start: number; duration: number }[]
+    /** when the bench's own calls ran in the page: the tasks they ran in are the bench's, not the app's */
+    harnessAt: number[]
     tapAt: number
     progressAt: number | null
     watchProgress: boolean
@@ -44,7 +46,7 @@ interface BenchWindow {
 /** Paints, the moment the static picture gives way to the app's screen, taps, long tasks, and the first sign of progress after a tap. */
 function observe(): void {
   const w = window as unknown as BenchWindow
-  const bench: BenchWindow['bench'] = { fcp: null, screenLive: null, interactions: [], longTasks: [], tapAt: 0, progressAt: null, watchProgress: false, fromPath: '' }
+  const bench: BenchWindow['bench'] = { fcp: null, screenLive: null, interactions: [], longTasks: [], harnessAt: [], tapAt: 0, progressAt: null, watchProgress: false, fromPath: '' }
   w.bench = bench
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
@@ -53,7 +55,7 @@ function observe(): void {
     for (const e of list.getEntries() as PerformanceEventTiming[]) if (e.interactionId) bench.interactions.push({ id: e.interactionId, start: e.startTime, duration: e.duration })
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push(e.duration)
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
   let pictureSeen = false
   new MutationObserver(() => {
@@ -191,36 +193,62 @@ interface Stage {
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
-/** Waits until the screen at `path` has come in: its heading holds the focus. */
-const entered = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.pathname === p && document.activeElement?.tagName === 'H1' && performance.now(), path, { polling: 50, timeout: 120_000 })
+/** Runs `probe` in the page as the bench's own call, marked so that its task is not counted as the app's. */
+const inPage = <T, A>(page: Page, probe: (arg: A) => T, arg: A): Promise<T> =>
+  page.evaluate(
+    ({ source, value }) => {
+      ;(window as unknown as BenchWindow).bench.harnessAt.push(performance.now())
+      return (new Function(`return (${source})`)() as (v: unknown) => unknown)(value)
+    },
+    { source: probe.toString(), value: arg as unknown },
+  ) as Promise<T>
 
-const settle = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 500)))
+/** Waits, asking the page every 50 ms, until `probe` answers a number. */
+async function until(page: Page, probe: (arg: string) => number | false, arg: string): Promise<number> {
+  for (const deadline = Date.now() + 120_000; Date.now() < deadline; await new Promise((resolve) => setTimeout(resolve, 50))) {
+    const answer = await inPage(page, probe, arg)
+    if (answer !== false) return answer
+  }
+  throw new Error(`the page did not come to ${arg}`)
+}
 
-/** One screen change: counts from the tap on `target` until the screen at `path` has come in and settled. */
-async function screenChange(page: Page, name: string, path: string, tap: () => Promise<void>, ready?: () => Promise<void>): Promise<Stage> {
+/** The screen at `path` has come in: its heading holds the focus. */
+const entered = (page: Page, path: string) => until(page, (p) => location.pathname === p && document.activeElement?.tagName === 'H1' && performance.now(), path)
+
+const settle = (page: Page) => inPage(page, () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 500)), null)
+
+/**
+ * One screen change: a tap in the middle of `target`, then until the screen at `path` has come in
+ * (and shows `ready`, where given) and settled. The tap goes to the screen's coordinates, found
+ * beforehand, and the waiting asks the page in small marked calls: the tools' own actionability
+ * checks and waits run in the page's main thread and would count as the app's long tasks.
+ */
+async function screenChange(page: Page, name: string, path: string, target: Locator, ready?: string): Promise<Stage> {
   await settle(page)
-  await page.evaluate(() => {
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${name}: nothing to tap`)
+  await inPage(page, () => {
     const b = (window as unknown as BenchWindow).bench
     b.longTasks.length = 0
     b.interactions.length = 0
+    b.harnessAt.length = 0
     b.progressAt = null
     b.fromPath = location.pathname
     b.tapAt = performance.now()
-  })
-  await tap()
-  const at = await (await entered(page, path)).jsonValue()
-  if (ready) await ready()
+  }, null)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const at = await entered(page, path)
+  if (ready) await until(page, (selector) => document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`) !== null && performance.now(), ready)
   await settle(page)
   const bench = await readBench(page)
+  const appTasks = bench.longTasks.filter((task) => !bench.harnessAt.some((t) => t >= task.start && t <= task.start + task.duration))
   const start = bench.interactions[0]?.start ?? bench.tapAt
   return {
     name,
-    longestTask: Math.max(0, ...bench.longTasks),
+    longestTask: Math.max(0, ...appTasks.map((task) => task.duration)),
     slowestTap: Math.max(0, ...bench.interactions.map((i) => i.duration)),
-    progressAfter: Math.min(bench.progressAt ?? Infinity, at as number) - start,
-    screenAfter: (at as number) - start,
+    progressAfter: Math.min(bench.progressAt ?? Infinity, at) - start,
+    screenAfter: at - start,
   }
 }
 
@@ -240,13 +268,13 @@ async function journey(browser: Browser, port: number, network: Network): Promis
   await page.evaluate((watch) => ((window as unknown as BenchWindow).bench.watchProgress = watch), network !== null)
 
   const stages: Stage[] = []
-  const steps: [string, string, () => Promise<void>, (() => Promise<void>)?][] = [
-    ['new order → address', '/address', () => page.locator('.ion-page .choices .choice').first().click()],
-    ['address → branch list', '/stores', () => visible(page).locator('ion-button.continue').click()],
-    ['branch list → date', '/date', () => visible(page).locator('.branch-card').first().click()],
-    [`date → catalogue (${PRODUCTS} products)`, '/product', () => visible(page).locator('.continue-bar ion-button').click(), () => visible(page).locator('.product-card').first().waitFor()],
-    ['catalogue → cart', '/cart', () => visible(page).locator('ion-button.summary').click()],
-    ['cart → confirmation', '/order-confirmation', () => visible(page).locator('ion-button.next').click()],
+  const steps: [string, string, Locator, string?][] = [
+    ['new order → address', '/address', page.locator('.ion-page .choices .choice').first()],
+    ['address → branch list', '/stores', visible(page).locator('ion-button.continue')],
+    ['branch list → date', '/date', visible(page).locator('.branch-card').first()],
+    [`date → catalogue (${PRODUCTS} products)`, '/product', visible(page).locator('.continue-bar ion-button'), '.product-card'],
+    ['catalogue → cart', '/cart', visible(page).locator('ion-button.summary')],
+    ['cart → confirmation', '/order-confirmation', visible(page).locator('ion-button.next')],
   ]
   // what each screen needs before its continue, outside the figures
   const before: Record<string, () => Promise<void>> = {
@@ -264,10 +292,10 @@ async function journey(browser: Browser, port: number, network: Network): Promis
       await visible(page).locator('ion-button.summary:not(.button-disabled)').waitFor()
     },
   }
-  for (const [name, path, tap, ready] of steps) {
+  for (const [name, path, target, ready] of steps) {
     try {
       await before[path]?.()
-      stages.push(await screenChange(page, name, path, tap, ready))
+      stages.push(await screenChange(page, name, path, target, ready))
     } catch (e) {
       // a step that does not come leaves its figures and the later ones empty, not the whole run
       console.error(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
