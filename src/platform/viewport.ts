@@ -90,6 +90,11 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
 }
 
+/** As afterNextPaint, but at once while the page is hidden: a hidden page paints no frame to wait for. */
+export function afterNextPaintIfShown(): Promise<void> {
+  return document.visibilityState === 'hidden' ? Promise.resolve() : afterNextPaint()
+}
+
 // how far a touch from the edge must move inwards to count as a swipe rather than a tap
 const SWIPE_START_PX = 10
 
