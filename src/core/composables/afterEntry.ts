@@ -1,4 +1,4 @@
-import { computed, nextTick, onMounted, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { yieldToBrowser } from '@/platform/idle'
 
 /**
@@ -34,18 +34,25 @@ export function builtInParts(parts: number): { built: Readonly<Ref<number>>; whe
 }
 
 /**
- * A list built as the parts of a screen are: none of its items at mount, `size` more in each task
- * after it until all are shown; the list as a whole once that is over, whatever it holds by then.
+ * A list built as the parts of a screen are: none of its items at mount, then `size` more in each
+ * task after it until all are shown. Items that come later (an answer from the backend) are added
+ * the same way, a batch a task.
  */
 export function listedInBatches<T>(items: () => readonly T[] | null, size: number): ComputedRef<readonly T[]> {
   const shown = ref(0)
-  onMounted(async () => {
-    while (shown.value < (items()?.length ?? 0)) {
+  const count = () => items()?.length ?? 0
+  let growing = false
+  async function grow(): Promise<void> {
+    if (growing) return
+    growing = true
+    while (shown.value < count()) {
       await yieldToBrowser()
-      shown.value += size
+      shown.value = Math.min(shown.value + size, count())
       await nextTick()
     }
-    shown.value = Infinity
-  })
+    growing = false
+  }
+  onMounted(() => void grow())
+  watch(count, () => void grow())
   return computed(() => items()?.slice(0, shown.value) ?? [])
 }
