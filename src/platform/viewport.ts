@@ -113,11 +113,16 @@ export function onFirstSwipeFromRightEdge(widthPx: number, handler: () => void):
     stop()
     handler()
   }
+  // a mouse keeps its pointer after the press: moving it on after a click near the edge is no swipe.
+  // A cancel does not end it: a touch the browser takes over for panning still reaches for the menu
+  const up = () => (start = null)
   const stop = () => {
     window.removeEventListener('pointerdown', down, true)
     window.removeEventListener('pointermove', move, true)
+    window.removeEventListener('pointerup', up, true)
   }
   window.addEventListener('pointerdown', down, true)
   window.addEventListener('pointermove', move, true)
+  window.addEventListener('pointerup', up, true)
   return stop
 }
