@@ -39,7 +39,13 @@ const firstScreen = {
 }
 
 const catalogueFiles = { de: file('./src/core/i18n/de.ts'), en: file('./src/core/i18n/en.ts') }
-const firstScreenModules = { screen: file('./src/ordering/NewOrderPage.vue'), catalogues: catalogueFiles }
+// a tap on either card leads to the address screen, with the toolkit's first page transition
+const toAddress = [file('./src/ordering/AddressPage.vue'), file('./src/core/router/pageTransitions.ts')]
+const firstScreenModules = {
+  screen: file('./src/ordering/NewOrderPage.vue'),
+  catalogues: catalogueFiles,
+  afterTap: { delivery: toAddress, pickup: toAddress, menu: [file('./src/core/components/AppMenu.vue')] },
+}
 
 const backend = `http://localhost:${process.env.PORT ?? '8100'}`
 

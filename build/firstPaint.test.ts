@@ -13,12 +13,15 @@ const sources: FirstPaintSources = {
 }
 const built =
   '<html lang="de"><head><script type="module" crossorigin src="/assets/index.js"></script><link rel="modulepreload" crossorigin href="/assets/runtime.js"><link rel="stylesheet" crossorigin href="/assets/index.css"></head><body><div id="app"></div></body></html>'
-const firstScreen = { firstScreen: ['/assets/NewOrderPage.js'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
+const firstScreen = { firstScreen: ['/assets/NewOrderPage.js'], firstScreenStyles: ['/assets/NewOrderPage.css'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
+
+const none = { scripts: [], styles: [] }
+const afterTap = { delivery: { scripts: ['/assets/AddressPage.js'], styles: ['/assets/AddressPage.css'] }, pickup: none, menu: none }
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
 describe('the first paint in index.html', () => {
-  const { html, hashes } = withFirstPaint(built, sources, firstScreen)
+  const { html, hashes } = withFirstPaint(built, sources, firstScreen, afterTap)
 
   it('paints before the app stylesheet, which moves behind the picture', () => {
     expect(html.indexOf('<link rel="stylesheet"')).toBeGreaterThan(html.indexOf('id="first-paint"'))

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite'
 import { menuSharp } from 'ionicons/icons'
 import { languageOf, type Language } from '../src/core/i18n/langUtils'
 import { FIRST_PAINT_ID } from '../src/platform/firstPaint'
-import { firstScreenFiles, startScript, takeEntryOut, type AppStart } from './appStart'
+import { filesAfterTap, firstScreenFiles, PRELOAD_LINK, preloadFiles, startScript, takeEntryOut, type AppStart, type Files } from './appStart'
 
 // A static picture of the new-order screen in index.html, so that a phone on a slow network shows
 // the first screen from the HTML alone instead of a white page until the JavaScript has run. It is
@@ -122,19 +122,23 @@ export function chooserScript(): string {
   )
 }
 
+export type TapName = keyof typeof TAP_TARGETS
+
 /**
  * Keeps the first tap on the picture's cards or menu button until the app carries it out (the
  * target's selector in the picture's `data-tapped`), and shows the press at once, so that a
- * customer who taps while the app still starts is answered.
+ * customer who taps while the app still starts is answered. The files of what the tap leads to
+ * are fetched once the press has painted, beside the app's own: the customer waits for them too.
  */
-export function tapKeeperScript(): string {
+export function tapKeeperScript(afterTap: Record<TapName, Files>): string {
+  const ahead = Object.fromEntries((Object.keys(TAP_TARGETS) as TapName[]).map((name) => [TAP_TARGETS[name], afterTap[name]]))
   return (
-    `(function(){var d=document;function picture(){return d.getElementById("${FIRST_PAINT_ID}")}` +
+    `(function(){var d=document,ahead=${JSON.stringify(ahead)};${PRELOAD_LINK}function picture(){return d.getElementById("${FIRST_PAINT_ID}")}` +
     `function target(e){return e.target&&e.target.closest?e.target.closest("#${FIRST_PAINT_ID} [data-tap]"):null}` +
     `function release(){var f=picture();if(f)f.querySelectorAll(".fp-pressed").forEach(function(t){if(t.dataset.tap!==f.dataset.tapped)t.classList.remove("fp-pressed")})}` +
     `d.addEventListener("pointerdown",function(e){var t=target(e);if(t&&!picture().dataset.tapped)t.classList.add("fp-pressed")},true);` +
     `d.addEventListener("pointerup",release,true);d.addEventListener("pointercancel",release,true);` +
-    `d.addEventListener("click",function(e){var t=target(e),f=picture();if(!t||f.dataset.tapped)return;f.dataset.tapped=t.dataset.tap;t.classList.add("fp-pressed")},true)})()`
+    `d.addEventListener("click",function(e){var t=target(e),f=picture();if(!t||f.dataset.tapped)return;f.dataset.tapped=t.dataset.tap;t.classList.add("fp-pressed");var files=ahead[t.dataset.tap];if(files)requestAnimationFrame(function(){setTimeout(function(){${preloadFiles('files')}},0)})},true)})()`
   )
 }
 
@@ -147,11 +151,12 @@ export const cspHash = (content: string) => `'sha256-${createHash('sha256').upda
 export function withFirstPaint(
   html: string,
   sources: FirstPaintSources,
-  firstScreen: Pick<AppStart, 'firstScreen' | 'catalogues'>,
+  firstScreen: Pick<AppStart, 'firstScreen' | 'firstScreenStyles' | 'catalogues'>,
+  afterTap: Record<TapName, Files>,
 ): { html: string; hashes: { 'script-src': string[]; 'style-src': string[] } } {
   const style = usedVariables(sources.variablesCss) + SHELL_CSS.replace(/\n/g, '')
   const script = chooserScript()
-  const tapKeeper = tapKeeperScript()
+  const tapKeeper = tapKeeperScript(afterTap)
   const stylesheets: string[] = []
   const { html: withoutEntry, entry, entryImports } = takeEntryOut(html)
   const start = startScript({ entry, entryImports, ...firstScreen })
@@ -166,8 +171,15 @@ export function withFirstPaint(
   return { html: result, hashes: { 'script-src': [cspHash(script), cspHash(tapKeeper), cspHash(start)], 'style-src': [cspHash(style)] } }
 }
 
+export interface FirstScreenModules {
+  screen: string
+  catalogues: Record<Language, string>
+  /** the modules each of the picture's taps needs next */
+  afterTap: Record<TapName, string[]>
+}
+
 /** Writes the picture into the built index.html, and the hashes a Content-Security-Policy allows its inline parts by into csp-hashes.json. */
-export function firstPaint(sources: FirstPaintSources, modules: { screen: string; catalogues: Record<Language, string> }): Plugin {
+export function firstPaint(sources: FirstPaintSources, modules: FirstScreenModules): Plugin {
   let hashes: ReturnType<typeof withFirstPaint>['hashes'] | undefined
   let base = '/'
   return {
@@ -180,7 +192,7 @@ export function firstPaint(sources: FirstPaintSources, modules: { screen: string
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) throw new Error('first-paint: index.html is transformed without the bundle it loads')
-        const built = withFirstPaint(html, sources, firstScreenFiles(bundle, modules.screen, modules.catalogues, base))
+        const built = withFirstPaint(html, sources, firstScreenFiles(bundle, modules.screen, modules.catalogues, base), filesAfterTap(bundle, modules.screen, modules.afterTap, base))
         hashes = built.hashes
         return built.html
       },

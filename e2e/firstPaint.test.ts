@@ -121,11 +121,14 @@ test.describe('a tap on the first screen before the app runs', () => {
           })
           if (beforeApp) {
             const letThrough = await holdAppBack(page)
+            const asked: string[] = []
+            page.on('request', (r) => asked.push(new URL(r.url()).pathname))
             await page.goto('/new-order')
             const pictureCard = page.locator('#first-paint .fp-card', { hasText: card })
             await pictureCard.click()
-            // pressed before any of the app's code has run
+            // pressed before any of the app's code has run, and the address screen's code is on its way beside the app's
             await expect(pictureCard).toHaveClass(/fp-pressed/)
+            await expect.poll(() => asked.filter((path) => /^\/assets\/(AddressPage|pageTransitions)-/.test(path)).length).toBe(3)
             letThrough()
           } else {
             await page.goto('/new-order')

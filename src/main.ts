@@ -53,7 +53,7 @@ async function start(): Promise<void> {
   // the page is served in German; a screen reader must read the English interface as English
   setDocumentLanguage(activeLanguage())
   app.mount('#app')
-  void replaceFirstPaint(
+  const firstScreenLive = replaceFirstPaint(
     router.currentRoute.value.matched.some((record) => record.components),
     firstScreenBuilt(),
   )
@@ -78,9 +78,10 @@ async function start(): Promise<void> {
   }
 
   // the screens ahead and the menu's code (loaded, not mounted, so that the first tap on the menu does
-  // not wait for the network) load once the first screen is built; the offline copy, which downloads
-  // the whole app, only after them, so that it does not hold up the screen tapped for
-  void firstScreenBuilt()
+  // not wait for the network) load once the first screen has taken the static picture's place: before,
+  // their preparation would hold up the screen; the offline copy, which downloads the whole app, only
+  // after them, so that it does not hold up the screen tapped for
+  void firstScreenLive
     .then(() => {
       loadAppMenu().catch((e) => log.warn('Error loading the menu:', messageOf(e)))
       return preloadScreens(router.options.routes, router.currentRoute.value.name)

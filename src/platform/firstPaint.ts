@@ -23,7 +23,8 @@ function removeAndReplayTap(picture: HTMLElement): void {
 /**
  * Takes the static picture away once the app's own screen has painted in its place (two frames
  * after the screen is built and Ionic has made the page visible), or at once when the path shows
- * no screen at all; a tap the picture kept is carried out on the screen then.
+ * no screen at all; a tap the picture kept is carried out on the screen then. Resolves once the
+ * picture is gone.
  */
 export async function replaceFirstPaint(showsScreen: boolean, screenBuilt: Promise<void>): Promise<void> {
   const picture = document.getElementById(FIRST_PAINT_ID)
@@ -33,15 +34,22 @@ export async function replaceFirstPaint(showsScreen: boolean, screenBuilt: Promi
     return
   }
   await screenBuilt
-  const removeOnceVisible = () => {
-    if (!document.querySelector(VISIBLE_PAGE)) return false
-    requestAnimationFrame(() => requestAnimationFrame(() => removeAndReplayTap(picture)))
-    return true
-  }
-  if (removeOnceVisible()) return
-  // Ionic shows the first page by taking a class off it; no event tells of it
-  const observer = new MutationObserver(() => {
-    if (removeOnceVisible()) observer.disconnect()
+  await new Promise<void>((resolve) => {
+    const removeOnceVisible = () => {
+      if (!document.querySelector(VISIBLE_PAGE)) return false
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          removeAndReplayTap(picture)
+          resolve()
+        }),
+      )
+      return true
+    }
+    if (removeOnceVisible()) return
+    // Ionic shows the first page by taking a class off it; no event tells of it
+    const observer = new MutationObserver(() => {
+      if (removeOnceVisible()) observer.disconnect()
+    })
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
   })
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
 }

@@ -6,25 +6,34 @@ import { watchTaps } from '@/platform/screenChangeBusy'
 vi.mock('./pageTransitions', () => ({}))
 
 describe('screens loaded ahead', () => {
-  it('starts the screens after the current one first, a few at a time, and goes on past a failure', async () => {
+  it('loads a few screens at a time from the one the customer is on, follows a screen change, and goes on past a failure', async () => {
     const started: string[] = []
-    let inFlight = 0
-    let mostInFlight = 0
+    const finish = new Map<string, () => void>()
     const screen = (name: string, fails = false) => ({
       name,
-      component: async () => {
+      component: () => {
         started.push(name)
-        mostInFlight = Math.max(mostInFlight, ++inFlight)
-        await new Promise((resolve) => setTimeout(resolve, 5))
-        inFlight--
-        if (fails) throw new Error(`${name} not there`)
+        return new Promise<void>((resolve, reject) => finish.set(name, () => (fails ? reject(new Error(`${name} not there`)) : resolve())))
       },
     })
+    const finishAll = async () => {
+      finish.forEach((end) => end())
+      finish.clear()
+      await new Promise((resolve) => setTimeout(resolve, 120))
+    }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const table = [screen('orders'), screen('new-order'), screen('address', true), { name: 'redirect' }, screen('stores'), screen('date'), screen('product'), screen('cart')]
-    await preloadScreens(table, 'new-order')
-    expect(started).toEqual(['address', 'stores', 'date', 'product', 'cart', 'orders'])
-    expect(mostInFlight).toBeLessThanOrEqual(3)
+    const table = [screen('orders'), screen('new-order'), screen('address', true), { name: 'redirect' }, screen('stores'), screen('date'), screen('product'), screen('cart'), screen('summary')]
+    const done = preloadScreens(table, 'new-order')
+    await vi.waitFor(() => expect(started).toEqual(['address', 'stores', 'date']))
+
+    // the customer goes on to the cart: loading ahead goes on from there
+    void loadScreens({ name: 'cart', fullPath: '/cart', matched: [{ components: { default: {} } }] } as unknown as RouteLocationNormalized)
+    await finishAll()
+    expect(started.slice(3)).toEqual(['summary', 'orders', 'new-order'])
+    await finishAll()
+    expect(started.slice(6)).toEqual(['product'])
+    await finishAll()
+    await done
     expect(warn).toHaveBeenCalledOnce()
   })
 })

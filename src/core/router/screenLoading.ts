@@ -27,6 +27,7 @@ function unloadedScreens(records: RouteRecordNormalized[]): ScreenLoader[] {
  */
 export async function loadScreens(to: RouteLocationNormalized): Promise<boolean> {
   const failedBefore = failedNavigation.value?.path === to.fullPath
+  aheadFrom = to.name
   const loads = unloadedScreens(to.matched)
   const endBusy = loads.length > 0 ? markScreenChangeBusy() : () => undefined
   try {
@@ -49,6 +50,9 @@ export async function loadScreens(to: RouteLocationNormalized): Promise<boolean>
 // waited for at most before the next screen starts loading on a page that is never idle
 const PRELOAD_STEP_MS = 500
 
+// the screen the customer is on or on the way to: loading ahead goes on from there
+let aheadFrom: unknown
+
 interface ScreenRecord {
   name?: unknown
   component?: unknown
@@ -61,28 +65,39 @@ function inReachOrder<T extends ScreenRecord>(records: readonly T[], current: un
   return [...records.slice(at + 1), ...records.slice(0, at)]
 }
 
+// screens loading ahead at a time: on a slow connection each waits mostly for its answers, while more
+// at once would queue the files of the screen tapped for behind theirs
+const PRELOADS_AT_ONCE = 3
+
 const loadersOf = (record: ScreenRecord): ScreenLoader[] =>
   [record.component, ...Object.values(record.components ?? {})].filter((c): c is ScreenLoader => typeof c === 'function')
-
-// loads under way at a time: on a slow connection each waits mostly for its answer, while more at
-// once would share the bandwidth with the screen the customer taps for
-const PRELOADS_AT_ONCE = 3
 
 /**
  * Loads every screen and the page transitions once the app runs, so that a connection lost later
  * still lets the customer move through the app; a screen that fails here is loaded again when it
- * is opened. The page transitions, which the first screen change needs, and the screens that come
- * next after the current one go first, a few at a time, each started at an idle moment: all at
- * once, they would share a slow connection with the screen tapped for, and the preparation of
- * their code would hold up the taps.
+ * is opened. The page transitions, which the first screen change needs, go first, then the screens
+ * that come next after the one the customer is on, counted afresh at each screen change; a few at a
+ * time, each started at an idle moment: all at once, they would share a slow connection with the
+ * screen tapped for, and the preparation of their code would hold up the taps.
  */
 export async function preloadScreens(records: readonly ScreenRecord[], current: unknown): Promise<void> {
+  aheadFrom ??= current
   const failures: unknown[] = []
-  const queue = [loadPageTransitions, ...inReachOrder(records, current).flatMap(loadersOf)]
+  const waiting = new Set(records.filter((record) => loadersOf(record).length > 0))
+  let transitions: ScreenLoader[] | undefined = [loadPageTransitions]
+  const next = (): ScreenLoader[] | undefined => {
+    const first = transitions
+    transitions = undefined
+    if (first) return first
+    const record = inReachOrder(records, aheadFrom).find((candidate) => waiting.has(candidate))
+    if (!record) return undefined
+    waiting.delete(record)
+    return loadersOf(record)
+  }
   const loadInTurn = async () => {
-    for (let load = queue.shift(); load; load = queue.shift()) {
+    for (let loaders = next(); loaders; loaders = next()) {
       await whenIdle(PRELOAD_STEP_MS)
-      await load().catch((e: unknown) => failures.push(e))
+      await Promise.all(loaders.map((load) => load())).catch((e: unknown) => failures.push(e))
     }
   }
   await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, loadInTurn))
