@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { onFirstSwipeFromRightEdge } from './viewport'
 
-function pointer(type: 'pointerdown' | 'pointermove', clientX: number, pointerId = 1) {
+function pointer(type: 'pointerdown' | 'pointermove' | 'pointerup', clientX: number, pointerId = 1) {
   window.dispatchEvent(new PointerEvent(type, { clientX, pointerId }))
 }
 
@@ -13,6 +13,7 @@ describe('the first swipe from the right edge', () => {
     ['a swipe that starts away from the edge', () => (pointer('pointerdown', 100), pointer('pointermove', 60)), 0],
     ['a small wobble of a tap', () => (pointer('pointerdown', edge()), pointer('pointermove', edge() - 4)), 0],
     ['another finger moving', () => (pointer('pointerdown', edge(), 1), pointer('pointermove', edge() - 30, 2)), 0],
+    ['the mouse moving on after a click near the edge', () => (pointer('pointerdown', edge()), pointer('pointerup', edge()), pointer('pointermove', edge() - 30)), 0],
   ])('%s', (_, gesture, calls) => {
     const handler = vi.fn()
     const stop = onFirstSwipeFromRightEdge(50, handler)

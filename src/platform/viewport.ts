@@ -90,6 +90,11 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
 }
 
+/** As afterNextPaint, but at once while the page is hidden: a hidden page paints no frame to wait for. */
+export function afterNextPaintIfShown(): Promise<void> {
+  return document.visibilityState === 'hidden' ? Promise.resolve() : afterNextPaint()
+}
+
 // how far a touch from the edge must move inwards to count as a swipe rather than a tap
 const SWIPE_START_PX = 10
 
@@ -108,11 +113,16 @@ export function onFirstSwipeFromRightEdge(widthPx: number, handler: () => void):
     stop()
     handler()
   }
+  // a mouse keeps its pointer after the press: moving it on after a click near the edge is no swipe.
+  // A cancel does not end it: a touch the browser takes over for panning still reaches for the menu
+  const up = () => (start = null)
   const stop = () => {
     window.removeEventListener('pointerdown', down, true)
     window.removeEventListener('pointermove', move, true)
+    window.removeEventListener('pointerup', up, true)
   }
   window.addEventListener('pointerdown', down, true)
   window.addEventListener('pointermove', move, true)
+  window.addEventListener('pointerup', up, true)
   return stop
 }

@@ -54,9 +54,24 @@ const secondsOf = (time: string) => {
   return hh * 3600 + mm * 60 + (ss || 0)
 }
 
+const HOUR_MS = 3_600_000
+// Berlin's offset changes only at a full UTC hour (01:00 UTC, at the start and end of summer time),
+// so it is read once per hour: a calendar asks for thousands of instants, and each reading through
+// Intl costs a cheap phone a good part of a millisecond
+const offsetByHour = new Map<number, number>()
+// the hours of a few years; then the readings start anew
+const OFFSETS_KEPT = 50_000
+
 function offsetAt(utcMs: number): number {
-  const { date, time } = berlinWallClock(new Date(utcMs))
-  return wallAsUtc(date, secondsOf(time)) - Math.floor(utcMs / 1000) * 1000
+  const hour = Math.floor(utcMs / HOUR_MS)
+  const known = offsetByHour.get(hour)
+  if (known !== undefined) return known
+  const start = hour * HOUR_MS
+  const { date, time } = berlinWallClock(new Date(start))
+  const offset = wallAsUtc(date, secondsOf(time)) - start
+  if (offsetByHour.size >= OFFSETS_KEPT) offsetByHour.clear()
+  offsetByHour.set(hour, offset)
+  return offset
 }
 
 function instantOf(date: string, seconds: number): number {
