@@ -16,8 +16,8 @@ declare module 'vue-router' {
     requiresSubmittedOrder?: boolean
     /** the catalogue key of the screen's name in the browser's title bar and tab */
     titleKey?: string
-    /** what the frame's bar offers beside the logo and the menu: the back button unless `back` is false, the cart button where `cart` is true */
-    frame?: { back?: boolean; cart?: boolean }
+    /** whether the frame's bar offers the back button beside the logo and the menu: unless `back` is false */
+    frame?: { back?: boolean }
   }
 }
 
@@ -48,7 +48,7 @@ export const routes: RouteRecordRaw[] = [
   { path: ADDRESS_PATH, name: 'AddressPage', component: () => import('@/ordering/AddressPage.vue'), meta: { ...DT, titleKey: 'app.addressTitle' } },
   { path: STORES_PATH, name: 'StoresPage', component: () => import('@/ordering/BranchListPage.vue'), meta: { ...DT_ADDR, titleKey: 'stores.selectBranchNearby' } },
   { path: '/date', name: 'DatePage', component: () => import('@/ordering/DatePage.vue'), meta: { ...DT_ADDR_BRANCH, titleKey: 'app.dateTitle' } },
-  { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: { ...FULL_ORDER, frame: { cart: true }, titleKey: 'product.products' } },
+  { path: '/product', name: 'ProductPage', component: () => import('@/ordering/ProductPage.vue'), meta: { ...FULL_ORDER, titleKey: 'product.products' } },
   { path: '/cart', name: 'CartPage', component: () => import('@/checkout/CartPage.vue'), meta: { ...FULL_ORDER, titleKey: 'cart.shoppingCart' } },
   { path: '/order-confirmation', name: 'OrderConfirmationPage', component: () => import('@/checkout/OrderConfirmationPage.vue'), meta: { ...FULL_ORDER, titleKey: 'orderConfirmation.confirmOrder' } },
   {

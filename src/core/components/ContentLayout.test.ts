@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { nextTick } from 'vue'
 import { i18n } from '@/core/i18n'
-import { useCartStore, type CartItem } from '@/core/stores/cart'
 import logoDark from '@/assets/logo-dark.svg'
 import logoLight from '@/assets/logo-light.svg'
 import { routes } from '@/routes'
@@ -28,9 +27,6 @@ async function frameAt(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: screensStoodIn })
   await router.push(path)
   const frame = mount(ContentLayout, { global: { plugins: [router, i18n, pinia] }, slots: { default: '<p class="own">Inhalt</p>' } })
-  // the cart button comes in a task after the entry
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await nextTick()
   return frame
 }
 
@@ -58,24 +54,13 @@ describe('ContentLayout', () => {
     expect(frame.find('.own').text()).toBe('Inhalt')
   })
 
-  it.each([
-    ['/product', true],
-    ['/cart', false],
-    ['/date', false],
-    ['/product/7', false],
-  ])('on %s shows the cart button: %s', async (path, shown) => {
-    const frame = await frameAt(path)
-    expect(frame.find('.frame-cart').exists()).toBe(shown)
-  })
-
-  it('counts the cart items on the cart button and leads to the cart', async () => {
-    const frame = await frameAt('/product')
-    expect(frame.find('.frame-cart-count').exists()).toBe(false)
-    const cart = useCartStore()
-    cart.items = [{ uid: 1, quantity: 2 } as CartItem, { uid: 2, quantity: 1 } as CartItem]
-    await nextTick()
-    expect(frame.find('.frame-cart-count').text()).toBe('3')
-    expect(frame.findComponent({ name: 'IonButton' }).props('routerLink')).toBe('/cart')
+  it('gives what a screen adds to the bar a box at the end, and makes room for it beside the logo', async () => {
+    const plain = await frameAt('/product')
+    expect(plain.find('ion-buttons[slot="end"]').exists()).toBe(false)
+    expect(plain.find('.frame-title-beside-cart').exists()).toBe(false)
+    const withBar = mount(ContentLayout, { global: { plugins: [plain.vm.$router, i18n] }, slots: { bar: '<button class="own-bar" />' } })
+    expect(withBar.find('ion-buttons[slot="end"] .own-bar').exists()).toBe(true)
+    expect(withBar.find('.frame-title-beside-cart').exists()).toBe(true)
   })
 
   it('shows the dark logo on a light scheme and the light logo on a dark one, also after a switch', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { builtInParts, listedInBatches } from './afterEntry'
+import { builtInParts, listedInBatches } from './screenParts'
 
 // a task queued now runs after every task queued before it
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
