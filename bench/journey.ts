@@ -33,9 +33,7 @@ interface BenchWindow {
     fcp: number | null
     screenLive: number | null
     interactions: { id: number; start: number; duration: number }[]
-    longTasks: { start: number; duration: number }[]
-    /** when the bench's own calls ran in the page: the tasks they ran in are the bench's, not the app's */
-    harnessAt: number[]
+    longTasks: number[]
     tapAt: number
     progressAt: number | null
     watchProgress: boolean
@@ -46,7 +44,7 @@ interface BenchWindow {
 /** Paints, the moment the static picture gives way to the app's screen, taps, long tasks, and the first sign of progress after a tap. */
 function observe(): void {
   const w = window as unknown as BenchWindow
-  const bench: BenchWindow['bench'] = { fcp: null, screenLive: null, interactions: [], longTasks: [], harnessAt: [], tapAt: 0, progressAt: null, watchProgress: false, fromPath: '' }
+  const bench: BenchWindow['bench'] = { fcp: null, screenLive: null, interactions: [], longTasks: [], tapAt: 0, progressAt: null, watchProgress: false, fromPath: '' }
   w.bench = bench
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
@@ -55,7 +53,7 @@ function observe(): void {
     for (const e of list.getEntries() as PerformanceEventTiming[]) if (e.interactionId) bench.interactions.push({ id: e.interactionId, start: e.startTime, duration: e.duration })
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
+    for (const e of list.getEntries()) bench.longTasks.push(e.duration)
   }).observe({ type: 'longtask', buffered: true })
   let pictureSeen = false
   new MutationObserver(() => {
@@ -193,20 +191,10 @@ interface Stage {
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
-/** Runs `probe` in the page as the bench's own call, marked so that its task is not counted as the app's. */
-const inPage = <T, A>(page: Page, probe: (arg: A) => T, arg: A): Promise<T> =>
-  page.evaluate(
-    ({ source, value }) => {
-      ;(window as unknown as BenchWindow).bench.harnessAt.push(performance.now())
-      return (new Function(`return (${source})`)() as (v: unknown) => unknown)(value)
-    },
-    { source: probe.toString(), value: arg as unknown },
-  ) as Promise<T>
-
 /** Waits, asking the page every 50 ms, until `probe` answers a number. */
 async function until(page: Page, probe: (arg: string) => number | false, arg: string): Promise<number> {
   for (const deadline = Date.now() + 120_000; Date.now() < deadline; await new Promise((resolve) => setTimeout(resolve, 50))) {
-    const answer = await inPage(page, probe, arg)
+    const answer = await page.evaluate(probe, arg)
     if (answer !== false) return answer
   }
   throw new Error(`the page did not come to ${arg}`)
@@ -215,37 +203,36 @@ async function until(page: Page, probe: (arg: string) => number | false, arg: st
 /** The screen at `path` has come in: its heading holds the focus. */
 const entered = (page: Page, path: string) => until(page, (p) => location.pathname === p && document.activeElement?.tagName === 'H1' && performance.now(), path)
 
-const settle = (page: Page) => inPage(page, () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 500)), null)
+const settle = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 500)))
 
 /**
  * One screen change: a tap in the middle of `target`, then until the screen at `path` has come in
  * (and shows `ready`, where given) and settled. The tap goes to the screen's coordinates, found
- * beforehand, and the waiting asks the page in small marked calls: the tools' own actionability
- * checks and waits run in the page's main thread and would count as the app's long tasks.
+ * beforehand, and the waiting asks the page in small calls: the tool's own actionability checks and
+ * waiting machinery run in the page's main thread, tasks of about 50 ms at 4x CPU that would count
+ * as the app's.
  */
 async function screenChange(page: Page, name: string, path: string, target: Locator, ready?: string): Promise<Stage> {
   await settle(page)
   const box = await target.boundingBox()
   if (!box) throw new Error(`${name}: nothing to tap`)
-  await inPage(page, () => {
+  await page.evaluate(() => {
     const b = (window as unknown as BenchWindow).bench
     b.longTasks.length = 0
     b.interactions.length = 0
-    b.harnessAt.length = 0
     b.progressAt = null
     b.fromPath = location.pathname
     b.tapAt = performance.now()
-  }, null)
+  })
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   const at = await entered(page, path)
   if (ready) await until(page, (selector) => document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`) !== null && performance.now(), ready)
   await settle(page)
   const bench = await readBench(page)
-  const appTasks = bench.longTasks.filter((task) => !bench.harnessAt.some((t) => t >= task.start && t <= task.start + task.duration))
   const start = bench.interactions[0]?.start ?? bench.tapAt
   return {
     name,
-    longestTask: Math.max(0, ...appTasks.map((task) => task.duration)),
+    longestTask: Math.max(0, ...bench.longTasks),
     slowestTap: Math.max(0, ...bench.interactions.map((i) => i.duration)),
     progressAfter: Math.min(bench.progressAt ?? Infinity, at) - start,
     screenAfter: at - start,

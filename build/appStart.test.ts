@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { filesAfterTap, firstScreenFiles, startScript, takeEntryOut } from './appStart'
 
-const start = { entry: '/assets/index.js', entryImports: ['/assets/runtime.js'], firstScreen: ['/assets/NewOrderPage.js'], firstScreenStyles: ['/assets/NewOrderPage.css'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
+const start = { entry: '/assets/index.js', entryImports: ['/assets/runtime.js'], firstScreen: { scripts: ['/assets/NewOrderPage.js'], styles: ['/assets/NewOrderPage.css'] }, catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
 
 /** Runs the start script in a stand-in page; `paint` runs the frame callbacks and timers it waits for. */
 function runStart(path: string, lang: string) {
@@ -70,8 +70,7 @@ describe('the app starts after the first paint', () => {
       'en.js': chunk('en.js', [], { facadeModuleId: '/src/en.ts' }),
     }
     expect(firstScreenFiles(bundle, '/src/NewOrderPage.vue', { de: '/src/de.ts', en: '/src/en.ts' }, '/app/')).toEqual({
-      firstScreen: ['/app/NewOrderPage.js', '/app/Frame.js'],
-      firstScreenStyles: ['/app/NewOrderPage.css', '/app/Frame.css'],
+      firstScreen: { scripts: ['/app/NewOrderPage.js', '/app/Frame.js'], styles: ['/app/NewOrderPage.css', '/app/Frame.css'] },
       catalogues: { de: '/app/de.js', en: '/app/en.js' },
     })
     expect(filesAfterTap(bundle, '/src/NewOrderPage.vue', { card: ['/src/AddressPage.vue'], menu: [] }, '/app/')).toEqual({

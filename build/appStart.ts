@@ -9,10 +9,8 @@ export interface AppStart {
   /** the entry script and the files it imports, as index.html names them */
   entry: string
   entryImports: string[]
-  /** what the new-order screen loads besides the entry, and the catalogue of each language */
-  firstScreen: string[]
-  /** the new-order screen's stylesheets, which the app asks for only once it has run */
-  firstScreenStyles: string[]
+  /** what the new-order screen loads besides the entry (its stylesheets the app would ask for only once it has run), and the catalogue of each language */
+  firstScreen: Files
   catalogues: Record<Language, string>
 }
 
@@ -57,11 +55,9 @@ function entryFiles(bundle: Record<string, BundleChunk>): Set<string> {
 }
 
 /** The files and stylesheets of the first screen that the entry does not load itself, and each catalogue's file, with the base in front. */
-export function firstScreenFiles(bundle: Record<string, BundleChunk>, screen: string, catalogues: Record<Language, string>, base: string): Pick<AppStart, 'firstScreen' | 'firstScreenStyles' | 'catalogues'> {
-  const { scripts, styles } = filesOf(bundle, [screen], entryFiles(bundle), base)
+export function firstScreenFiles(bundle: Record<string, BundleChunk>, screen: string, catalogues: Record<Language, string>, base: string): Pick<AppStart, 'firstScreen' | 'catalogues'> {
   return {
-    firstScreen: scripts,
-    firstScreenStyles: styles,
+    firstScreen: filesOf(bundle, [screen], entryFiles(bundle), base),
     catalogues: { de: base + chunkOf(bundle, catalogues.de), en: base + chunkOf(bundle, catalogues.en) },
   }
 }
@@ -110,7 +106,7 @@ export function startScript(start: AppStart): string {
   return (
     `(function(){var d=document,started=false;${PRELOAD_LINK}` +
     `function start(){if(started)return;started=true;var p=location.pathname;${json(start.entryImports)}.forEach(function(h){link(h)});` +
-    `if(p==="/"||p==="/new-order"){${preloadFiles(json({ scripts: start.firstScreen, styles: start.firstScreenStyles }))};link(${json(start.catalogues)}[d.documentElement.lang==="en"?"en":"de"])}` +
+    `if(p==="/"||p==="/new-order"){${preloadFiles(json(start.firstScreen))};link(${json(start.catalogues)}[d.documentElement.lang==="en"?"en":"de"])}` +
     `var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${json(start.entry)};d.head.appendChild(s)}` +
     `d.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)})})()`
   )

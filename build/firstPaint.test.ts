@@ -13,7 +13,7 @@ const sources: FirstPaintSources = {
 }
 const built =
   '<html lang="de"><head><script type="module" crossorigin src="/assets/index.js"></script><link rel="modulepreload" crossorigin href="/assets/runtime.js"><link rel="stylesheet" crossorigin href="/assets/index.css"></head><body><div id="app"></div></body></html>'
-const firstScreen = { firstScreen: ['/assets/NewOrderPage.js'], firstScreenStyles: ['/assets/NewOrderPage.css'], catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
+const firstScreen = { firstScreen: { scripts: ['/assets/NewOrderPage.js'], styles: ['/assets/NewOrderPage.css'] }, catalogues: { de: '/assets/de.js', en: '/assets/en.js' } }
 
 const none = { scripts: [], styles: [] }
 const afterTap = { delivery: { scripts: ['/assets/AddressPage.js'], styles: ['/assets/AddressPage.css'] }, pickup: none, menu: none }

@@ -151,7 +151,7 @@ export const cspHash = (content: string) => `'sha256-${createHash('sha256').upda
 export function withFirstPaint(
   html: string,
   sources: FirstPaintSources,
-  firstScreen: Pick<AppStart, 'firstScreen' | 'firstScreenStyles' | 'catalogues'>,
+  firstScreen: Pick<AppStart, 'firstScreen' | 'catalogues'>,
   afterTap: Record<TapName, Files>,
 ): { html: string; hashes: { 'script-src': string[]; 'style-src': string[] } } {
   const style = usedVariables(sources.variablesCss) + SHELL_CSS.replace(/\n/g, '')

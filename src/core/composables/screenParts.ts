@@ -1,8 +1,18 @@
 import { computed, nextTick, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { yieldToBrowser } from '@/platform/idle'
 
-// Apart from the frame's own flag (afterEntry.ts): only the screens after the first use these, so
-// they do not weigh on the first screen's code.
+// A later screen's build in steps, each in a task of its own after the screen has mounted: only the
+// screens after the first use these, so they do not weigh on the first screen's code.
+
+/**
+ * A flag that turns true in a task of its own once the screen has mounted: what it shows is built
+ * after the screen has entered, so that a cheap phone does not build the whole screen in one task.
+ */
+export function shownAfterEntry(): Ref<boolean> {
+  const shown = ref(false)
+  onMounted(() => void yieldToBrowser().then(() => (shown.value = true)))
+  return shown
+}
 
 /**
  * How many of a screen's `parts` are built: none at mount, then one more in each task after it,
